@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appIdentity from './src/app/appIdentity.json';
+
+/**
+ * App identity and native shell settings. The service base URL and the map page address are read
+ * from EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_MAP_URL when the bundle is built (see
+ * src/services/settings.ts); nothing here supplies a default host.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appIdentity.displayName,
+  slug: appIdentity.name,
+  scheme: appIdentity.name,
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'id.go.tbprogramme.kelvara',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#246f9e' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#246f9e', imageWidth: 200 }],
+    'expo-font',
+    './plugins/withMainComponentName.js',
+  ],
+  extra: { appIdentity },
+});

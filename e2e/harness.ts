@@ -1,0 +1,95 @@
+// Shared set-up of the browser tests: one Chromium per test file, a phone-sized page per test.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+export const APP_URL = requireEnv('E2E_APP_URL');
+export const DEMO_ORIGIN = requireEnv('E2E_DEMO_ORIGIN');
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+function requireEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e".`);
+  return value;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: requireEnv('E2E_CHROMIUM'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh page the size of a small Android phone, with the app loaded and its first screen drawn. */
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('[page error]', error.message));
+  await page.goto(APP_URL + path);
+  await visible(page, 'app-bar-title').first().waitFor();
+  return page;
+}
+
+/** Elements with this test id that are shown: screens under a stack stay in the page. */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The title of the screen in front. */
+export async function screenTitle(page: Page): Promise<string> {
+  await page.waitForTimeout(50);
+  const titles = visible(page, 'app-bar-title');
+  const count = await titles.count();
+  for (let i = count - 1; i >= 0; i -= 1) {
+    const title = titles.nth(i);
+    if (await isOnScreen(title)) return (await title.innerText()).trim();
+  }
+  return '';
+}
+
+/** Waits until the screen in front bears this title. */
+export async function waitForTitle(page: Page, title: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = '';
+  while (Date.now() < end) {
+    last = await screenTitle(page);
+    if (last === title) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`Expected the screen "${title}" in front, found "${last}"`);
+}
+
+/** True when the element lies inside the viewport (not slid out of view, not behind the window edge). */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const viewport = locator.page().viewportSize() ?? { width: 360, height: 740 };
+  return box.x >= -1 && box.x + box.width <= viewport.width + 1 && box.width > 0 && box.height > 0;
+}
+
+/** Presses the control with this test id on the screen in front. */
+export async function press(page: Page, testId: string): Promise<void> {
+  const candidates = visible(page, testId);
+  const count = await candidates.count();
+  for (let i = count - 1; i >= 0; i -= 1) {
+    if (await isOnScreen(candidates.nth(i))) {
+      await candidates.nth(i).click();
+      return;
+    }
+  }
+  throw new Error(`No control "${testId}" on screen`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

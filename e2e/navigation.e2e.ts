@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { isOnScreen, launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  const close = visible(page, 'drawer-close');
+  return (await close.count()) > 0 && isOnScreen(close.first());
+}
+
+async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  const end = Date.now() + 4000;
+  while (Date.now() < end) {
+    if ((await drawerIsOpen(page)) === open) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`Expected the drawer to be ${open ? 'open' : 'closed'}`);
+}
+
+async function chooseDrawerEntry(page: Page, label: string): Promise<void> {
+  await press(page, 'tab-menu');
+  await waitForDrawer(page, true);
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await waitForDrawer(page, false);
+}
+
+describe('navigation', () => {
+  test('launch opens Home with its six tiles', async () => {
+    const page = await openApp(browser);
+    await waitForTitle(page, 'Pelitara Nasional');
+    for (const route of [
+      'keyFacts',
+      'targetAndProgress',
+      'filterArea',
+      'mapVisualization',
+      'compare',
+      'search',
+    ]) {
+      assert.equal(await visible(page, `home-tile-${route}`).count(), 1, route);
+    }
+    assert.equal(await visible(page, 'app-bar-badge').count(), 0);
+    await page.waitForTimeout(700); // the tiles fade in
+    await screenshot(page, 'home');
+    await page.context().close();
+  });
+
+  test('the drawer lists its entries and each shows its screen, closing the drawer', async () => {
+    const page = await openApp(browser);
+    await press(page, 'tab-menu');
+    await waitForDrawer(page, true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'drawer-open');
+    const drawer = visible(page, 'drawer-side');
+    const text = await drawer.innerText();
+    for (const label of [
+      'Aksi Cepat',
+      'BERANDA',
+      'FAKTA',
+      'TARGET DAN CAPAIAN',
+      'FILTER/AREA',
+      'VISUALISASI PETA',
+      'PENCARIAN',
+      'UNDUH',
+      'LIHAT LEBIH',
+    ]) {
+      assert.ok(text.includes(label), `drawer shows ${label}`);
+    }
+    await press(page, 'drawer-close');
+    await waitForDrawer(page, false);
+
+    const entries: [string, string][] = [
+      ['FAKTA', 'FAKTA'],
+      ['TARGET DAN CAPAIAN', 'TARGET DAN CAPAIAN'],
+      ['FILTER/AREA', 'FILTER AREA'],
+      ['VISUALISASI PETA', 'VISUALISASI PETA'],
+      ['PENCARIAN', 'PENCARIAN CEPAT'],
+      ['UNDUH', 'UNDUH'],
+      ['LIHAT LEBIH', 'LIHAT LEBIH'],
+      ['BERANDA', 'Pelitara Nasional'],
+    ];
+    for (const [label, title] of entries) {
+      await chooseDrawerEntry(page, label);
+      await waitForTitle(page, title);
+    }
+    await page.context().close();
+  });
+
+  test('the menu button opens the drawer from a tab, a pushed and a drawer screen', async () => {
+    const page = await openApp(browser);
+    // a tab screen
+    await press(page, 'tab-menu');
+    await waitForDrawer(page, true);
+    await press(page, 'drawer-close');
+    await waitForDrawer(page, false);
+    // a screen pushed on the stack
+    await press(page, 'home-tile-compare');
+    await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+    await press(page, 'tab-menu');
+    await waitForDrawer(page, true);
+    await press(page, 'drawer-close');
+    await waitForDrawer(page, false);
+    // a screen that stands in the drawer
+    await chooseDrawerEntry(page, 'UNDUH');
+    await waitForTitle(page, 'UNDUH');
+    await press(page, 'tab-menu');
+    await waitForDrawer(page, true);
+    await page.context().close();
+  });
+
+  test('home from a drawer screen and from a pushed screen returns to the tab that was current', async () => {
+    const page = await openApp(browser);
+    await press(page, 'home-tile-keyFacts');
+    await waitForTitle(page, 'FAKTA');
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
+
+    await chooseDrawerEntry(page, 'FAKTA');
+    await waitForTitle(page, 'FAKTA');
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
+
+    // With the bookmark tab current, home from a drawer screen shows the bookmarks again.
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    await chooseDrawerEntry(page, 'PENCARIAN');
+    await waitForTitle(page, 'PENCARIAN CEPAT');
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'BOOKMARK');
+    // and on a tab screen, home makes the home tab current
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
+    await page.context().close();
+  });
+
+  test('the bookmark and more buttons from a pushed screen return the stack to the tabs', async () => {
+    const page = await openApp(browser);
+    await press(page, 'home-tile-search');
+    await waitForTitle(page, 'PENCARIAN CEPAT');
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    await press(page, 'app-bar-back').catch(() => undefined);
+    await press(page, 'tab-more');
+    await waitForTitle(page, 'LIHAT LEBIH');
+    await page.context().close();
+  });
+
+  test('the bookmark tab is rebuilt on every visit', async () => {
+    const page = await openApp(browser);
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    const favoriteBars = () => page.getByText('BOOKMARK', { exact: true }).count();
+    assert.equal(await favoriteBars(), 1);
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
+    // the left tab's screen is gone from the page, not merely hidden
+    assert.equal(await favoriteBars(), 0);
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    assert.equal(await favoriteBars(), 1);
+    await page.context().close();
+  });
+
+  test('going back from a pushed screen returns to where it came from', async () => {
+    const page = await openApp(browser);
+    await press(page, 'home-tile-compare');
+    await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+    await press(page, 'app-bar-back');
+    await waitForTitle(page, 'Pelitara Nasional');
+    await press(page, 'app-bar-bell');
+    await waitForTitle(page, 'NOTIFIKASI');
+    await press(page, 'app-bar-back');
+    await waitForTitle(page, 'Pelitara Nasional');
+    await page.context().close();
+  });
+
+  test('an uncaught error shows its text in an alert and the app keeps running', async () => {
+    const page = await openApp(browser);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Galat uji coba');
+      }, 0);
+    });
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    assert.ok((await alert.innerText()).includes('Galat uji coba'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await press(page, 'home-tile-keyFacts');
+    await waitForTitle(page, 'FAKTA');
+    await page.context().close();
+  });
+});

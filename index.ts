@@ -1,0 +1,18 @@
+// The touch-gesture system must be initialised before any other module (the drawer depends on it),
+// and native screen containers switched on before the navigators load.
+import 'react-native-gesture-handler';
+import './src/app/nativeScreens';
+
+import { AppRoot } from './src/app/AppRoot';
+import appIdentity from './src/app/appIdentity.json';
+import { backgroundMessageTask } from './src/app/backgroundMessageTask';
+import { systemAlert } from './src/platform/alert';
+import { registerRootComponent } from './src/platform/appRegistry';
+import { registerBackgroundMessageTask } from './src/platform/backgroundTask';
+import { installNativeErrorHandler, installScriptErrorHandler } from './src/platform/errorHandlers';
+
+registerRootComponent(appIdentity.name, AppRoot);
+registerBackgroundMessageTask(backgroundMessageTask);
+// Release builds show an uncaught error's text in an alert and keep running.
+installScriptErrorHandler((text) => systemAlert.show(text), __DEV__);
+installNativeErrorHandler();

@@ -1,0 +1,15 @@
+/* global jest */
+// Native modules that have no implementation under Node are replaced by the mocks their packages ship.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// zrender (charts) reads the user agent when it loads; Node has none.
+if (typeof globalThis.navigator === 'undefined') globalThis.navigator = { userAgent: 'node' };
+else if (!globalThis.navigator.userAgent) globalThis.navigator.userAgent = 'node';

@@ -1,0 +1,45 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppFrame } from '../platform/AppFrame';
+import { DialogHost } from '../platform/DialogHost';
+import { splash } from '../platform/splash';
+import { missingSettings } from '../services/settings';
+import { fontFiles } from '../theme';
+import { MissingSettings } from './MissingSettings';
+import { RootNavigation } from './RootNavigation';
+
+/** How long the launch screen stays up after the root component is first shown. */
+export const SPLASH_DELAY_MS = 3000;
+
+// The launch screen stays until the timer below hides it.
+splash.keepVisible();
+
+/** The root component: the navigation graph (or the missing-settings notice), and the dialog host. */
+export function AppRoot() {
+  const timerStarted = useRef(false);
+  // Fonts load in the background; text shows in the system face until they arrive.
+  useFonts(fontFiles);
+
+  useEffect(() => {
+    if (timerStarted.current) return;
+    timerStarted.current = true;
+    // Hidden whatever the state of loading; the timer is never cancelled or restarted.
+    setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
+  }, []);
+
+  const missing = missingSettings();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppFrame>{missing.length > 0 ? <MissingSettings names={missing} /> : <RootNavigation />}</AppFrame>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

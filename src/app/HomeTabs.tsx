@@ -1,0 +1,37 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { Favorite, Home, More } from '../screens';
+import type { ScreenProps } from '../screens/types';
+import type { HomeTabsParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+/**
+ * A tab's screen is discarded when another tab becomes current and built afresh on its next visit.
+ * Pushing a stack route over the tabs keeps the tab focused inside its navigator, so it stays built.
+ */
+function whileFocused(Screen: ComponentType<ScreenProps>) {
+  function FocusedOnly(props: ScreenProps) {
+    const focused = useIsFocused();
+    return focused ? <Screen {...props} /> : null;
+  }
+  FocusedOnly.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
+  return FocusedOnly;
+}
+
+const HomeTab = whileFocused(Home);
+const FavoriteTab = whileFocused(Favorite);
+const MoreTab = whileFocused(More);
+
+/** Home, Favorite and More; the screens draw their own bottom bar, so the navigator's bar is hidden. */
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="home" tabBar={() => null} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="home" component={HomeTab} />
+      <Tabs.Screen name="favorite" component={FavoriteTab} />
+      <Tabs.Screen name="more" component={MoreTab} />
+    </Tabs.Navigator>
+  );
+}

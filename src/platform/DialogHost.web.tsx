@@ -1,0 +1,97 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogQueue, type DialogButton, type DialogRequest } from './dialogs';
+
+/** Draws the browser's alerts (one at a time, oldest first) and toasts. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.dialogs);
+  const toasts = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.toasts);
+  const dialog = dialogs[0];
+  return (
+    <>
+      {dialog ? <AlertDialog key={dialog.id} dialog={dialog} /> : null}
+      {toasts.length > 0 ? (
+        <View pointerEvents="none" style={styles.toastArea}>
+          {toasts.map((toast) => (
+            <Text key={toast.id} role="status" style={styles.toast} testID="toast">
+              {toast.message}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function AlertDialog({ dialog }: { dialog: DialogRequest }) {
+  const close = (button?: DialogButton) => {
+    dialogQueue.closeDialog(dialog.id);
+    button?.onPress?.();
+  };
+  return (
+    <Modal transparent visible onRequestClose={() => dialog.cancelable && close()}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => dialog.cancelable && close()}
+        accessible={false}
+        testID="alert-backdrop"
+      >
+        <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="alert">
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text.toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#555555', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { color: '#246f9e', fontWeight: '600', fontSize: 14 },
+  destructive: { color: '#cc4b37' },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(40, 40, 40, 0.9)',
+    color: '#FFFFFF',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    marginTop: 6,
+    fontSize: 14,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,16 @@
+import type { BackgroundMessageHandler } from './backgroundTask';
+
+export type { BackgroundMessageHandler } from './backgroundTask';
+
+export const BACKGROUND_MESSAGE_TASK = 'kelvara-background-message';
+
+let handler: BackgroundMessageHandler | undefined;
+
+/** A page has no headless tasks; the push channel hands messages to this handler when no screen listens. */
+export function registerBackgroundMessageTask(next: BackgroundMessageHandler): void {
+  handler = next;
+}
+
+export async function runBackgroundMessageTask(message: unknown): Promise<void> {
+  await handler?.(message);
+}

@@ -1,0 +1,13 @@
+import { errorText } from './errorHandlers';
+
+export { errorText, installNativeErrorHandler } from './errorHandlers';
+
+/** In the browser uncaught errors arrive as window "error" events. */
+export function installScriptErrorHandler(show: (text: string) => void, isDevelopment: boolean): boolean {
+  if (isDevelopment || typeof window === 'undefined') return false;
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    show(errorText(event.error ?? event.message));
+  });
+  return true;
+}

@@ -1,0 +1,9 @@
+import { createUrlHandler } from './url';
+
+export { createMemoryUrlHandler, createUrlHandler, isWebAddress } from './url';
+export type { UrlHandler } from './url';
+
+/** Opens addresses in a new browser tab, without giving the new page a handle on this one. */
+export const urlHandler = createUrlHandler((url) => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+});

@@ -1,0 +1,20 @@
+// The screen index: the navigators take every screen from here.
+export { Home } from '../app/Home';
+export { Favorite } from './favorite/Favorite';
+export { More } from './more/More';
+export { KeyFacts } from './key_facts/KeyFacts';
+export { TargetAndProgress } from './target_progress/TargetAndProgress';
+export { FilterArea } from './filter_area/FilterArea';
+export { ChartTB } from './chart/ChartTB';
+export { Compare } from './compare/Compare';
+export { SelectSingle } from './select_single/SelectSingle';
+export { SelectMultiple } from './select_multiple/SelectMultiple';
+export { MapVisualization } from './map_visualization/MapVisualization';
+export { Notification } from './notification/Notification';
+export { MultipleCompare } from './multiple_compare/MultipleCompare';
+export { SingleCompare } from './single_compare/SingleCompare';
+export { Download } from './download/Download';
+export { MultipleCompareChart } from './multiple_compare_chart/MultipleCompareChart';
+export { Search } from './search/Search';
+export { Registration } from './registration/Registration';
+export { VideoTutorial } from './video_tutorial/VideoTutorial';

@@ -1,0 +1,164 @@
+/**
+ * The data service's URL constants and the endpoint functions that screens call.
+ *
+ * Each endpoint function appends its argument to its constant by plain concatenation, so that a screen
+ * can hand over a composed path and query (for example the quick search's "tb_tahunas&year=2020",
+ * whose "&" starts a second query parameter). Composed arguments are therefore sent as they are.
+ *
+ * Identifiers that come from the service's own answers (a district's `id`, a facility's `faskes_id`)
+ * must not be able to change which endpoint a request reaches: a screen that puts one into a composed
+ * argument passes it through `pathId` first, e.g. `getDistrictIndicator('year/' + pathId(district.id) +
+ * '?year=' + year)`. The functions that take separate values (`getRegencyList`, the two table requests
+ * and the pyramid chart) encode those values themselves; callers pass them unencoded.
+ */
+import { apiGet, apiPost, type ApiResult } from './api';
+import { API_BASE_URL } from './settings';
+
+/** Percent-encodes one identifier for use as a path segment or a query value. */
+export function pathId(id: string | number | null | undefined): string {
+  return encodeURIComponent(String(id ?? ''));
+}
+
+/** Scheme, host and "/api/v1" of the data service (a build setting). */
+export const base_url = API_BASE_URL;
+
+export const key_facts_url = base_url + '/key-facts';
+export const target_progress_url = base_url + '/target-progress';
+export const regency_list_url = base_url + '/regency-list/';
+export const national_indicator_url = base_url + '/national-data/';
+export const national_indicator_chart_url = base_url + '/national-data/chart/';
+export const province_indicator_url = base_url + '/province-data/';
+export const province_indicator_chart_url = base_url + '/province-data/chart/';
+export const district_indicator_url = base_url + '/regency-data/';
+export const district_indicator_chart_url = base_url + '/regency-data/chart/';
+export const faskes_indicator_url = base_url + '/faskes-data/';
+export const faskes_indicator_chart_url = base_url + '/faskes-data/chart/';
+export const compare_multiple_url = base_url + '/comparation/';
+export const compare_multiple_chart = base_url + '/comparation/chart/multiple/';
+export const compare_single_url = base_url + '/comparation/chart/single/';
+export const search_indicator_url = base_url + '/quick-search?key=';
+export const download_data_url = base_url + '/member/data-check?level=';
+export const list_data_years_url = base_url + '/year-list?data_level=';
+export const register_user_url = base_url + '/member/registration';
+export const store_fcm_token_url = base_url + '/member/device';
+export const get_video_url = base_url + '/data-videos';
+
+/** Body of the member registration. */
+export interface RegistrationBody {
+  mbr_fname: string;
+  mbr_lname: string;
+  mbr_birthday: string;
+  mbr_gender: string;
+  mbr_province: string;
+  mbr_city: string;
+  mbr_email: string;
+  mbr_phone: string;
+}
+
+/** Body of the push-token registration. */
+export interface DeviceBody {
+  md_device_id: string;
+  md_fcm_token: string;
+}
+
+type Value = string | number;
+
+/** "/key-facts" */
+export const getKeyFacts = (): Promise<ApiResult> => apiGet(key_facts_url);
+
+/** "/target-progress" */
+export const getTargetProgress = (): Promise<ApiResult> => apiGet(target_progress_url);
+
+/** "/regency-list/{id}": the districts of a province; `id` is encoded here. */
+export const getRegencyList = (id: Value): Promise<ApiResult> => apiGet(regency_list_url + pathId(id));
+
+/** "/national-data/" + "year", "year?year={y}", "quarter?year={y}&quarter={q}" or "month?month={m}&year={y}". */
+export const getNationalIndicator = (arg: string): Promise<ApiResult> => apiGet(national_indicator_url + arg);
+
+/** "/national-data/chart/" + "year/{key}", "quarter/{key}?year={y}" or "month/{key}?year={y}". */
+export const getNationalIndicatorChart = (arg: string): Promise<ApiResult> =>
+  apiGet(national_indicator_chart_url + arg);
+
+/** "/province-data/" + "year/{id}?year={y}", "quarter/{id}?year={y}&quarter={q}", "month/{id}?year={y}&month={m}". */
+export const getProvinceIndicator = (arg: string): Promise<ApiResult> => apiGet(province_indicator_url + arg);
+
+/** "/province-data/chart/" + "{period}/{id}/{key}", with "?year={y}" for a quarterly or monthly value key. */
+export const getProvinceIndicatorChart = (arg: string): Promise<ApiResult> =>
+  apiGet(province_indicator_chart_url + arg);
+
+/** "/regency-data/" + the forms of the province data, {id} a district code. */
+export const getDistrictIndicator = (arg: string): Promise<ApiResult> => apiGet(district_indicator_url + arg);
+
+/** "/regency-data/chart/" + the forms of the province chart, {id} a district code. */
+export const getDistrictIndicatorChart = (arg: string): Promise<ApiResult> =>
+  apiGet(district_indicator_chart_url + arg);
+
+/** "/faskes-data/" + the forms of the province data, {id} a facility's `faskes_id`. */
+export const getFaskesIndicator = (arg: string): Promise<ApiResult> => apiGet(faskes_indicator_url + arg);
+
+/** "/faskes-data/chart/" + the forms of the province chart, {id} a facility's `faskes_id`. */
+export const getFaskesIndicatorChart = (arg: string): Promise<ApiResult> =>
+  apiGet(faskes_indicator_chart_url + arg);
+
+/** "/table/national?year={year}&indicator={key}": one indicator for every province. */
+export const getTableNational = (year: Value, indicator: string): Promise<ApiResult> =>
+  apiGet(base_url + '/table/national?year=' + pathId(year) + '&indicator=' + pathId(indicator));
+
+/** "/table/province/{id}?year={year}&indicator={key}": one indicator for every district of a province. */
+export const getTableProvince = (year: Value, provinceId: Value, indicator: string): Promise<ApiResult> =>
+  apiGet(
+    base_url +
+      '/table/province/' +
+      pathId(provinceId) +
+      '?year=' +
+      pathId(year) +
+      '&indicator=' +
+      pathId(indicator),
+  );
+
+/** "/charts/pyramid?data_level={level}&data_period={period}&period_value={value}" */
+export const getPyramidChart = (level: string, period: string, value: Value): Promise<ApiResult> =>
+  apiGet(
+    base_url +
+      '/charts/pyramid?data_level=' +
+      pathId(level) +
+      '&data_period=' +
+      pathId(period) +
+      '&period_value=' +
+      pathId(value),
+  );
+
+/** "/charts/cascade" */
+export const getCascadeChart = (): Promise<ApiResult> => apiGet(base_url + '/charts/cascade');
+
+/** "/charts/bar?" + a composed query such as "period=year&period_value=2020&...&indicators[0]=pkm_tahunas". */
+export const getBarChart = (query: string): Promise<ApiResult> => apiGet(base_url + '/charts/bar?' + query);
+
+/** "/comparation/" + "multiple?province1={id}&province2={id}&year={year}" */
+export const getCompareMultiple = (arg: string): Promise<ApiResult> => apiGet(compare_multiple_url + arg);
+
+/** "/comparation/chart/multiple/" + "{id}/{id}/{key}" */
+export const getCompareMultipleChart = (arg: string): Promise<ApiResult> =>
+  apiGet(compare_multiple_chart + arg);
+
+/** "/comparation/chart/single/" + "{id}", "{id}/{key}" or "{id}/{child key}/{key}" */
+export const getCompareSingle = (arg: string): Promise<ApiResult> => apiGet(compare_single_url + arg);
+
+/** "/quick-search?key=" + "{key}&year={year}", sent as composed. */
+export const searchIndicatorList = (arg: string): Promise<ApiResult> => apiGet(search_indicator_url + arg);
+
+/** "/member/data-check?level=" + "{level}&periode={period}&year={year}" */
+export const downloadData = (arg: string): Promise<ApiResult> => apiGet(download_data_url + arg);
+
+/** "/year-list?data_level=" + "{level}&data_periode={period}" */
+export const getListDataYears = (arg: string): Promise<ApiResult> => apiGet(list_data_years_url + arg);
+
+/** POST "/member/registration" */
+export const registerUserDownload = (body: RegistrationBody): Promise<ApiResult> =>
+  apiPost(register_user_url, body);
+
+/** POST "/member/device" */
+export const storeFcmToken = (body: DeviceBody): Promise<ApiResult> => apiPost(store_fcm_token_url, body);
+
+/** "/data-videos" */
+export const videoTutorial = (): Promise<ApiResult> => apiGet(get_video_url);
