@@ -30,7 +30,7 @@ async function waitForDrawer(page: Page, open: boolean): Promise<void> {
 async function chooseDrawerEntry(page: Page, label: string): Promise<void> {
   await press(page, 'tab-menu');
   await waitForDrawer(page, true);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await visible(page, 'drawer-side').getByText(label, { exact: true }).click();
   await waitForDrawer(page, false);
 }
 
@@ -148,9 +148,15 @@ describe('navigation', () => {
     await waitForTitle(page, 'PENCARIAN CEPAT');
     await press(page, 'tab-favorite');
     await waitForTitle(page, 'BOOKMARK');
-    await press(page, 'app-bar-back').catch(() => undefined);
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
+    await press(page, 'home-tile-compare');
+    await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
     await press(page, 'tab-more');
     await waitForTitle(page, 'LIHAT LEBIH');
+    // the stack went back to the tabs: going back from the tab leaves the pushed screen behind
+    await press(page, 'tab-home');
+    await waitForTitle(page, 'Pelitara Nasional');
     await page.context().close();
   });
 

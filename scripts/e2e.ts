@@ -1,7 +1,7 @@
 // Browser tests: builds the web edition against a fresh demo service, serves it and runs e2e/*.e2e.ts
 // in Chromium (CHROMIUM_PATH, or chromium on PATH). A missing Chromium fails the run; it is never skipped.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoService } from '../demo-service/server';
@@ -29,8 +29,10 @@ async function main(): Promise<number> {
   const demo = await startDemoService({ port: 0, mapPort: 0 });
   try {
     console.log('Building the web app for the browser tests...');
-    await exportWeb({ outputDir: 'dist-e2e', apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
-    const web = await serveStatic('dist-e2e');
+    // A build folder of this run's own, so two runs on one machine do not overwrite each other.
+    const outputDir = `dist-e2e-${process.pid}`;
+    await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
+    const web = await serveStatic(outputDir);
     try {
       return await new Promise<number>((resolve) => {
         const child = spawn(
@@ -51,6 +53,7 @@ async function main(): Promise<number> {
       });
     } finally {
       await web.close();
+      rmSync(outputDir, { recursive: true, force: true });
     }
   } finally {
     await demo.close();

@@ -1,15 +1,21 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { DrawerSide } from '../components';
+import { registerNestedNavigator } from '../platform/navigation';
 import * as Screens from '../screens';
 import { Colors, Fonts, Icon, type IconProps } from '../theme';
 import { MainStack } from './MainStack';
 import { MapStack } from './MapStack';
-import type { MainDrawerParamList } from './routes';
+import { HOME_TABS_ROUTES, MAIN_STACK_ROUTES, MAP_STACK_ROUTES, type MainDrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
 const DRAWER_ICON_SIZE = 20;
+
+// Which routes hold a navigator of their own, so a route name can be served from any screen.
+registerNestedNavigator('root', MAIN_STACK_ROUTES);
+registerNestedNavigator('home', HOME_TABS_ROUTES);
+registerNestedNavigator('mapVisualization', MAP_STACK_ROUTES);
 
 function drawerIcon(icon: IconProps) {
   function DrawerIcon({ color }: { color: string }) {

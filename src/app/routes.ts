@@ -83,3 +83,11 @@ export const MAIN_STACK_ROUTES = [
   'search',
   'registration',
 ] as const satisfies readonly (keyof MainStackParamList)[];
+
+export const HOME_TABS_ROUTES = [
+  'home',
+  'favorite',
+  'more',
+] as const satisfies readonly (keyof HomeTabsParamList)[];
+
+export const MAP_STACK_ROUTES = ['mapVisualization'] as const satisfies readonly (keyof MapStackParamList)[];

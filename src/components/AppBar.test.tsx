@@ -108,6 +108,6 @@ describe('AppBar slots', () => {
     const navigation = fakeNavigation() as { navigate: jest.Mock };
     render(<AppBar title="x" notification badgeNotification={2} navigation={navigation as never} />);
     fireEvent.press(screen.getByLabelText('Notifikasi, 2 belum dibaca'));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'notification', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('notification', undefined, { pop: true });
   });
 });

@@ -1,17 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { DialogButton } from './dialogs';
+import type { SystemAlert } from './alert.common';
 
-export type AlertButton = DialogButton;
-
-export interface AlertOptions {
-  /** Whether a tap outside the alert dismisses it (default true). */
-  cancelable?: boolean;
-}
-
-export interface SystemAlert {
-  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-}
+export { createMemoryAlert } from './alert.common';
+export type { AlertButton, AlertOptions, SystemAlert } from './alert.common';
 
 /** The phone's system alert. */
 export const systemAlert: SystemAlert = {
@@ -19,17 +11,3 @@ export const systemAlert: SystemAlert = {
     Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
   },
 };
-
-/** An alert for tests that records each call; `press(i, text)` presses a button of call i. */
-export function createMemoryAlert() {
-  const shown: { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions }[] = [];
-  return {
-    shown,
-    show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
-      shown.push({ title, message, buttons, options });
-    },
-    press(index: number, text: string) {
-      shown[index]?.buttons?.find((button) => button.text === text)?.onPress?.();
-    },
-  };
-}

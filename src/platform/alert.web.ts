@@ -1,8 +1,8 @@
 import { dialogQueue } from './dialogs';
-import type { AlertOptions, SystemAlert } from './alert';
+import type { AlertOptions, SystemAlert } from './alert.common';
 
-export { createMemoryAlert } from './alert';
-export type { AlertButton, AlertOptions, SystemAlert } from './alert';
+export { createMemoryAlert } from './alert.common';
+export type { AlertButton, AlertOptions, SystemAlert } from './alert.common';
 
 /** In the browser the alert is a modal dialog of our own, drawn by `DialogHost`. */
 export const systemAlert: SystemAlert = {

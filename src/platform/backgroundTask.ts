@@ -1,9 +1,9 @@
 import * as TaskManager from 'expo-task-manager';
 
-/** Name of the task that the push service runs for messages arriving while no screen is active. */
-export const BACKGROUND_MESSAGE_TASK = 'kelvara-background-message';
+import { BACKGROUND_MESSAGE_TASK, type BackgroundMessageHandler } from './backgroundTask.common';
 
-export type BackgroundMessageHandler = (message: unknown) => Promise<void> | void;
+export { BACKGROUND_MESSAGE_TASK } from './backgroundTask.common';
+export type { BackgroundMessageHandler } from './backgroundTask.common';
 
 /** Defines the headless task; it runs without any screen, so it must not touch screen state. */
 export function registerBackgroundMessageTask(handler: BackgroundMessageHandler): void {

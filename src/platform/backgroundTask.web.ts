@@ -1,8 +1,7 @@
-import type { BackgroundMessageHandler } from './backgroundTask';
+import type { BackgroundMessageHandler } from './backgroundTask.common';
 
-export type { BackgroundMessageHandler } from './backgroundTask';
-
-export const BACKGROUND_MESSAGE_TASK = 'kelvara-background-message';
+export { BACKGROUND_MESSAGE_TASK } from './backgroundTask.common';
+export type { BackgroundMessageHandler } from './backgroundTask.common';
 
 let handler: BackgroundMessageHandler | undefined;
 

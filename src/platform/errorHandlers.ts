@@ -1,17 +1,12 @@
+import { errorText } from './errorText';
+
+export { errorText } from './errorText';
+
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 
 interface ErrorUtilsShape {
   setGlobalHandler(handler: ErrorHandler): void;
   getGlobalHandler(): ErrorHandler;
-}
-
-/** The text of an error as the user sees it in the alert title. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 /**

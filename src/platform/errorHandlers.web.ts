@@ -1,6 +1,9 @@
-import { errorText } from './errorHandlers';
+import { errorText } from './errorText';
 
-export { errorText, installNativeErrorHandler } from './errorHandlers';
+export { errorText } from './errorText';
+
+/** Native crashes do not exist in a page. */
+export function installNativeErrorHandler(): void {}
 
 /** In the browser uncaught errors arrive as window "error" events. */
 export function installScriptErrorHandler(show: (text: string) => void, isDevelopment: boolean): boolean {

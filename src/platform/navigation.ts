@@ -14,23 +14,47 @@ interface StateLike {
 
 type NestedParams = { screen: string; params?: object; pop: true };
 
-/** Route names, from a navigator down, that lead to a built child navigator which owns `name`. */
-function pathBelow(state: StateLike, name: string): string[] | null {
+/**
+ * Route names of the navigator that each route hosts. A child navigator's state only appears in its
+ * parent's state once it has changed, so the graph tells which routes hold which navigator.
+ */
+const hostedRoutes = new Map<string, readonly string[]>();
+
+/** Records that the route `hostRoute` shows a navigator with these route names. */
+export function registerNestedNavigator(hostRoute: string, routeNames: readonly string[]): void {
+  hostedRoutes.set(hostRoute, routeNames);
+}
+
+/** Route names, from a navigator down, that lead to a child navigator which owns `name`. */
+function pathBelow(state: StateLike, name: string, hosts: ReadonlySet<string> = new Set()): string[] | null {
   const focused = state.routes[state.index ?? 0];
   const routes = focused ? [focused, ...state.routes.filter((route) => route !== focused)] : state.routes;
   for (const route of routes) {
-    const child = route.state as StateLike | undefined;
-    if (!child || !Array.isArray(child.routes)) continue;
-    if (child.routeNames?.includes(name)) return [route.name];
-    const deeper = pathBelow(child, name);
+    if (hosts.has(route.name)) continue;
+    const built = route.state as StateLike | undefined;
+    const routeNames = built?.routeNames ?? hostedRoutes.get(route.name);
+    if (!routeNames) continue;
+    if (routeNames.includes(name)) return [route.name];
+    const child: StateLike = built ?? {
+      routeNames: [...routeNames],
+      routes: routeNames.map((n) => ({ name: n })),
+    };
+    const deeper = pathBelow(child, name, new Set([...hosts, route.name]));
     if (deeper) return [route.name, ...deeper];
   }
   return null;
 }
 
+type LooseNavigate = (name: string, params?: object, options?: { pop?: boolean }) => void;
+
+/** Navigates within `level`, going back to the route when a stack already holds it. */
+function navigateWithPop(level: AppNavigation, name: string, params?: object): void {
+  (level.navigate as unknown as LooseNavigate)(name, params, { pop: true });
+}
+
 /**
  * Asks for a route by name. The innermost navigator that owns the name serves it; when no enclosing
- * navigator owns it, a built navigator nested below one that does serves it. Serving brings the
+ * navigator owns it, a navigator nested below one of them that owns it serves it. Serving brings the
  * route to the front: a stack pushes it, or goes back to it when it is already in the stack, and
  * every enclosing navigator switches to the entry that contains it.
  */
@@ -42,7 +66,7 @@ export function askForRoute(navigation: AppNavigation, name: string, params?: ob
   }
   for (const level of chain) {
     if ((level.getState() as StateLike).routeNames?.includes(name)) {
-      level.navigate({ name, params, pop: true } as never);
+      navigateWithPop(level, name, params);
       return;
     }
   }
@@ -55,7 +79,7 @@ export function askForRoute(navigation: AppNavigation, name: string, params?: ob
       nested = { screen: target, params: nested, pop: true };
       target = step;
     }
-    level.navigate({ name: target, params: nested, pop: true } as never);
+    navigateWithPop(level, target, nested);
     return;
   }
   console.warn('No navigator serves the route', name);

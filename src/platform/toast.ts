@@ -1,9 +1,9 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-export interface Toast {
-  /** Shows a short message briefly at the foot of the screen. */
-  short(message: string): void;
-}
+import type { Toast } from './toast.common';
+
+export { createMemoryToast } from './toast.common';
+export type { Toast } from './toast.common';
 
 /** Android's own toast; other phones have none, so nothing is shown there. */
 export const toast: Toast = {
@@ -11,8 +11,3 @@ export const toast: Toast = {
     if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
   },
 };
-
-export function createMemoryToast(): Toast & { messages: string[] } {
-  const messages: string[] = [];
-  return { messages, short: (message) => void messages.push(message) };
-}

@@ -1,8 +1,8 @@
 import { dialogQueue } from './dialogs';
-import type { Toast } from './toast';
+import type { Toast } from './toast.common';
 
-export { createMemoryToast } from './toast';
-export type { Toast } from './toast';
+export { createMemoryToast } from './toast.common';
+export type { Toast } from './toast.common';
 
 /** Same length as Android's short toast. */
 const SHORT_MS = 2000;

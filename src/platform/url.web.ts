@@ -1,7 +1,7 @@
-import { createUrlHandler } from './url';
+import { createUrlHandler } from './url.common';
 
-export { createMemoryUrlHandler, createUrlHandler, isWebAddress } from './url';
-export type { UrlHandler } from './url';
+export { createMemoryUrlHandler, createUrlHandler, isWebAddress } from './url.common';
+export type { UrlHandler } from './url.common';
 
 /** Opens addresses in a new browser tab, without giving the new page a handle on this one. */
 export const urlHandler = createUrlHandler((url) => {
