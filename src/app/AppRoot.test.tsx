@@ -9,6 +9,9 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// The navigation graph is exercised by the browser tests; here only the root's own duties matter.
+jest.mock('./RootNavigation', () => ({ RootNavigation: () => null }));
+
 // A build made without the service address.
 jest.mock('../services/settings', () => ({
   API_BASE_URL: '',
@@ -27,7 +30,8 @@ describe('AppRoot', () => {
   });
 
   test('hides the splash screen 3000 ms after the first display, once, even when re-rendered', () => {
-    jest.useFakeTimers();
+    // React's scheduler needs real microtasks and immediates, or rendering under fake timers never settles.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const SplashScreen = require('expo-splash-screen');
     SplashScreen.hideAsync.mockClear();
     const view = render(<AppRoot />);
