@@ -186,6 +186,14 @@ describe('navigation', () => {
     await waitForTitle(page, 'NOTIFIKASI');
     await press(page, 'app-bar-back');
     await waitForTitle(page, 'Pelitara Nasional');
+    // the menu's key facts are the stack's own route: going back returns to Home, not to a drawer screen
+    await chooseDrawerEntry(page, 'FAKTA');
+    await waitForTitle(page, 'FAKTA');
+    await press(page, 'tab-home');
+    await press(page, 'home-tile-keyFacts');
+    await waitForTitle(page, 'FAKTA');
+    await press(page, 'app-bar-back');
+    await waitForTitle(page, 'Pelitara Nasional');
     await page.context().close();
   });
 
