@@ -24,6 +24,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#246f9e', imageWidth: 200 }],
     'expo-font',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#5f6d8a',
+        defaultChannel: 'Sorvani Dashboard',
+      },
+    ],
     './plugins/withMainComponentName.js',
   ],
   extra: { appIdentity },

@@ -10,9 +10,14 @@ import { systemAlert } from './src/platform/alert';
 import { registerRootComponent } from './src/platform/appRegistry';
 import { registerBackgroundMessageTask } from './src/platform/backgroundTask';
 import { installNativeErrorHandler, installScriptErrorHandler } from './src/platform/errorHandlers';
+import { push } from './src/platform/push';
 
 registerRootComponent(appIdentity.name, AppRoot);
 registerBackgroundMessageTask(backgroundMessageTask);
+// Messages that arrive while no screen listens are handed to that task from now on.
+push
+  .enableBackgroundDelivery()
+  .catch((error: unknown) => console.log('Background message delivery not available:', String(error)));
 // Release builds show an uncaught error's text in an alert and keep running.
 installScriptErrorHandler((text) => systemAlert.show(text), __DEV__);
 installNativeErrorHandler();

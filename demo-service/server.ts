@@ -21,6 +21,7 @@ import {
 import { errorBody, HttpError } from './http-errors';
 import { buildIndicatorModel } from './indicators';
 import { mapPage } from './pages';
+import { pushEventFrame, toPushEvent } from './push';
 
 export type { FaultRule, FaultSettings } from './faults';
 
@@ -85,7 +86,10 @@ export interface DemoService {
   setFaults(faults: FaultSettings): void;
   /** The current fault rules, with how many uses are left for rules that have `times`. */
   faults(): FaultRule[];
-  /** Sends a message to every listener of the push channel; returns how many received it. */
+  /**
+   * Sends a message (the format is in push.ts) to every listener of the push channel; returns how
+   * many received it. Throws a RangeError for a message that is not in that format.
+   */
   push(message: unknown): number;
   close(): Promise<void>;
 }
@@ -163,6 +167,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   let log: RequestLogEntry[] = [];
   let seq = 0;
   const listeners = new Set<http.ServerResponse>();
+  let pushSeq = 0;
 
   const apiServer = http.createServer();
   const mapServer = http.createServer();
@@ -171,7 +176,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   let mapOrigin = '';
 
   function push(message: unknown): number {
-    const text = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+    const text = pushEventFrame(toPushEvent(message, () => `demo-${++pushSeq}`));
     for (const res of listeners) res.write(text);
     return listeners.size;
   }
@@ -221,10 +226,17 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         listeners.add(res);
         req.on('close', () => listeners.delete(res));
         return { status: -1 };
+      case `GET ${CONTROL_PREFIX}/push`:
+        return { json: { listeners: listeners.size } };
       case `POST ${CONTROL_PREFIX}/push`: {
         const body = parseJsonBody(await readBody(req));
         if (body === undefined) throw new HttpError(400, 'invalid_json', 'Pesan push wajib berupa JSON.');
-        return { json: { delivered: push(body) } };
+        try {
+          return { json: { delivered: push(body) } };
+        } catch (e) {
+          if (e instanceof RangeError) throw new HttpError(400, 'invalid_push', e.message);
+          throw e;
+        }
       }
       default:
         throw new HttpError(404, 'not_found', `Alamat kontrol tidak dikenal: ${req.method} ${url.pathname}`);

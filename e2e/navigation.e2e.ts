@@ -180,6 +180,8 @@ describe('navigation', () => {
     const page = await openApp(browser);
     await press(page, 'home-tile-compare');
     await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+    // a screen pushed over the tabs leaves the current tab built beneath it
+    assert.equal(await page.getByTestId('home-tile-compare').count(), 1);
     await press(page, 'app-bar-back');
     await waitForTitle(page, 'Pelitara Nasional');
     await press(page, 'app-bar-bell');

@@ -1,9 +1,11 @@
 // Builds the static web edition against the given service addresses (they are baked in at build time).
+// The bundler's transform cache does not notice a changed EXPO_PUBLIC_* value, so every build starts
+// from a clear cache; otherwise a build could call the address of an earlier one.
 import { spawn } from 'node:child_process';
 
 export function exportWeb({ outputDir, apiBaseUrl, mapUrl, quiet = false }) {
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: {
         ...process.env,

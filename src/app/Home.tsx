@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 
 import { AppBar, Container, Icon, TabNavigator } from '../components';
+import { WINDOW_WIDTH } from '../components/dimensions';
 import { askForRoute } from '../platform/navigation';
 import type { ScreenProps } from '../screens/types';
+import { notificationStore } from '../services/notifications';
+import { pushSetup } from '../services/notificationsPush';
 import { Colors, Fonts, Normalize, type IconProps } from '../theme';
-import { WINDOW_WIDTH } from '../components/dimensions';
 
 interface Tile {
   title: string;
@@ -54,12 +56,42 @@ const FADE_IN_MS = 600;
 /** The first screen: six tiles leading to the main features under the bar with the bell. */
 export function Home({ navigation }: ScreenProps) {
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [unreadCount] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
+
+  // Push set-up, in order: the permission answer (registration goes on by itself), then the channel
+  // and the foreground listener, then the badge recount on every focus. All of it ends with Home.
+  useEffect(() => {
+    let built = true;
+    let listener: { remove(): void } | undefined;
+    let unsubscribeFocus: (() => void) | undefined;
+    const showCount = (count: number) => {
+      if (built) setUnreadCount(count);
+    };
+    const recount = () => {
+      notificationStore
+        .countUnreadNotifications()
+        .then(showCount, (error: unknown) => console.log('Unread count failed:', String(error)));
+    };
+
+    void pushSetup.checkPushPermission().then(() => {
+      if (!built) return;
+      listener = pushSetup.startNotificationListener(showCount);
+      unsubscribeFocus = navigation.addListener('focus', recount);
+      // This first display has already gained focus before the subscription existed.
+      recount();
+    });
+
+    return () => {
+      built = false;
+      listener?.remove();
+      unsubscribeFocus?.();
+    };
+  }, [navigation]);
 
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
   const tileHeight = bodyHeight / 3;

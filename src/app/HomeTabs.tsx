@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { Favorite, Home, More } from '../screens';
@@ -10,12 +10,12 @@ const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 /**
  * A tab's screen is discarded when another tab becomes current and built afresh on its next visit.
- * Pushing a stack route over the tabs keeps the tab focused inside its navigator, so it stays built.
+ * Only the tabs' own choice counts: a stack route pushed over the tabs leaves the current tab built.
  */
 function whileFocused(Screen: ComponentType<ScreenProps>) {
   function FocusedOnly(props: ScreenProps) {
-    const focused = useIsFocused();
-    return focused ? <Screen {...props} /> : null;
+    const currentKey = useNavigationState((state) => state.routes[state.index]?.key);
+    return currentKey === props.route.key ? <Screen {...props} /> : null;
   }
   FocusedOnly.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
   return FocusedOnly;

@@ -9,3 +9,5 @@ export type { AppBarProps } from './AppBar';
 export type { ContainerProps } from './Container';
 export type { TabNavigatorProps } from './TabNavigator';
 export type { LoadingActivityProps } from './LoadingActivity';
+export { NotificationCard } from './NotificationCard';
+export type { NotificationCardProps } from './NotificationCard';

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { AppNavigation } from '../platform/navigation';
+import type { createMemoryPush } from '../platform/push.common';
+import { NOTIFICATION_KEY, notificationStore } from '../services/notifications';
+import { Home } from './Home';
+
+jest.mock('../platform/push', () => {
+  const common = jest.requireActual('../platform/push.common');
+  return { ...common, push: common.createMemoryPush() };
+});
+
+const push: ReturnType<typeof createMemoryPush> = require('../platform/push').push;
+const { pushMessage } = jest.requireActual('../platform/push.common');
+
+function fakeNavigation() {
+  const focusListeners = new Set<() => void>();
+  const navigation = {
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getState: jest.fn(() => ({ routeNames: ['home'], routes: [{ name: 'home' }], index: 0 })),
+    getParent: jest.fn(() => undefined),
+  };
+  return { navigation: navigation as unknown as AppNavigation, focusListeners };
+}
+
+const stored = (flags: number[]) =>
+  JSON.stringify(
+    flags.map((isRead, i) => ({ title: 'Info', body: `Pesan ${i}`, date: '1 Mei 2024', isRead })),
+  );
+
+/** Renders Home and waits until its push set-up is done and the first count is shown. */
+async function renderHome() {
+  const fake = fakeNavigation();
+  const view = render(<Home navigation={fake.navigation} route={{ key: 'home-1', name: 'home' }} />);
+  await waitFor(() => expect(fake.focusListeners.size).toBe(1));
+  await act(() => notificationStore.countUnreadNotifications());
+  return { ...fake, view };
+}
+
+const badge = () => screen.queryByTestId('app-bar-badge');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  push.state.permitted = false;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Home', () => {
+  test.each([
+    ['nothing stored', undefined, null],
+    ['an empty inbox', '[]', null],
+    ['all read', stored([1, 1]), null],
+    ['two of three unread', stored([0, 1, 0]), '2'],
+    ['an unreadable inbox', '{broken', null],
+  ])('with %s the bell shows the unread count as its badge', async (_case, inbox, shown) => {
+    if (inbox !== undefined) await AsyncStorage.setItem(NOTIFICATION_KEY, inbox);
+    await renderHome();
+    if (shown === null) expect(badge()).toBeNull();
+    else expect(badge()).toHaveTextContent(shown);
+    expect(screen.getByText('Pelitara Nasional')).toBeTruthy();
+  });
+
+  test('a message arriving while Home is shown raises the badge by one and is stored once', async () => {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, stored([0]));
+    await renderHome();
+    expect(badge()).toHaveTextContent('1');
+    await act(async () =>
+      push.deliver(pushMessage('m-1', null, { title: 'Baru', body: 'Pesan baru', date: '2 Mei 2024' })),
+    );
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    const list = JSON.parse((await AsyncStorage.getItem(NOTIFICATION_KEY))!);
+    expect(list.filter((m: { body: string }) => m.body === 'Pesan baru')).toEqual([
+      { title: 'Baru', body: 'Pesan baru', date: '2 Mei 2024', isRead: 0 },
+    ]);
+  });
+
+  test('every return to Home recounts: coming back from the inbox clears the badge', async () => {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, stored([0, 0, 0]));
+    const { focusListeners } = await renderHome();
+    expect(badge()).toHaveTextContent('3');
+    await notificationStore.markAllNotificationsRead(); // what opening the inbox does
+    await act(async () => {
+      for (const listener of focusListeners) listener();
+    });
+    await waitFor(() => expect(badge()).toBeNull());
+  });
+
+  test('without permission the channel and the listener are still set up', async () => {
+    await renderHome();
+    expect(push.listenerCount()).toBe(1);
+    expect(push.channelsCreated()).toBeGreaterThan(0);
+  });
+
+  test('when Home is discarded its listener and its focus subscription end', async () => {
+    const { view, focusListeners } = await renderHome();
+    expect(push.listenerCount()).toBe(1);
+    view.unmount();
+    expect(push.listenerCount()).toBe(0);
+    expect(focusListeners.size).toBe(0);
+  });
+
+  test('discarded before the permission answer, Home starts nothing', async () => {
+    let answer: (permitted: boolean) => void = () => undefined;
+    const hasPermission = jest
+      .spyOn(push, 'hasPermission')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { navigation } = fakeNavigation();
+    const view = render(<Home navigation={navigation} route={{ key: 'home-1', name: 'home' }} />);
+    view.unmount();
+    await act(async () => answer(true));
+    expect(hasPermission).toHaveBeenCalled();
+    expect(push.listenerCount()).toBe(0);
+    expect(navigation.addListener).not.toHaveBeenCalled();
+  });
+
+  test('the tiles have no height before the body is measured, then a third of it each', async () => {
+    await renderHome();
+    const tileHeight = () => StyleSheet.flatten(screen.getByTestId('home-tile-keyFacts').props.style).height;
+    expect(tileHeight()).toBe(0);
+    fireEvent(screen.getByTestId('home-body'), 'layout', {
+      nativeEvent: { layout: { height: 600, width: 360 } },
+    });
+    expect(tileHeight()).toBe(200);
+  });
+});

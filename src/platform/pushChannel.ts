@@ -1,0 +1,28 @@
+/**
+ * The demo service's push channel as the browser edition reads it: server-sent events under
+ * "/__demo/push/events" beside the service's "/api/v1", each event's data one message as JSON
+ * (`messageId`, `notification` with `title` and `body`, `data`).
+ */
+import { isRecord, pushMessage, type PushMessage } from './push.common';
+
+const API_SUFFIX = /\/api\/v1$/;
+
+/** Address of the channel for the service base URL; null when the setting is not a web address. */
+export function pushEventsUrl(apiBaseUrl: string): string | null {
+  const base = apiBaseUrl.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#\s]+/i.test(base) || /[?#]/.test(base)) return null;
+  return base.replace(API_SUFFIX, '') + '/__demo/push/events';
+}
+
+/** The message in one event's data; null when it is not a message. */
+export function parsePushEvent(text: string): PushMessage | null {
+  let event: unknown;
+  try {
+    event = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(event) || !isRecord(event.data)) return null;
+  const notification = isRecord(event.notification) ? event.notification : null;
+  return pushMessage(event.messageId, notification, event.data);
+}

@@ -1,0 +1,130 @@
+/**
+ * The push set-up that Home starts: registering the device's push token with the service once per
+ * installation, the notification channel and the foreground message listener; and the storing of
+ * messages that reach the background message task.
+ */
+import { getDeviceId } from '../platform/deviceId';
+import { push, type PushMessage, type PushMessaging, type PushSubscription } from '../platform/push';
+import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform/storage';
+import { isOk, type ApiResult } from './api';
+import { storeFcmToken, type DeviceBody } from './endpoints';
+import { FCM_TOKEN_KEY, notificationStore, type NotificationStore } from './notifications';
+
+export interface PushSetupParts {
+  push: PushMessaging;
+  getDeviceId: () => Promise<string>;
+  /** Holds "fcmToken". */
+  store: KeyValueStore;
+  inbox: NotificationStore;
+  /** POST "/member/device". */
+  storeFcmToken: (body: DeviceBody) => Promise<ApiResult>;
+}
+
+export interface PermissionAnswer {
+  permitted: boolean;
+  /** The token fetch and registration, which go on without the caller waiting for them. */
+  registration: Promise<void>;
+}
+
+export interface PushSetup {
+  /**
+   * Asks the push service whether the app may receive messages, without asking the user. When it
+   * may, the device token is fetched and registered; the answer does not wait for that.
+   */
+  checkPushPermission(): Promise<PermissionAnswer>;
+  /** Sends the token to the service unless the device is registered already. */
+  registerDeviceToken(token: string): Promise<void>;
+  /**
+   * Creates the notification channel and listens for messages that arrive while the app is in the
+   * foreground: each is stored in the inbox, shown as a local notification, and the new unread count
+   * handed to `onUnreadCount`. Ends when the subscription is removed.
+   */
+  startNotificationListener(onUnreadCount: (count: number) => void): PushSubscription;
+  /** Stores the message that the background message task received. */
+  receiveBackgroundMessage(payload: unknown): Promise<void>;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** How many message ids are remembered to recognise a message handed over twice. */
+const REMEMBERED_IDS = 200;
+
+export function createPushSetup(parts: PushSetupParts): PushSetup {
+  const enqueue = createKeyedQueue();
+  const recentIds = new Set<string>();
+
+  /**
+   * A phone hands a message that arrives in the foreground both to the listener and to the
+   * background task; it is stored the first time only. Answers the unread count.
+   */
+  function storeOnce(message: PushMessage): Promise<number> {
+    if (message.id !== null) {
+      if (recentIds.has(message.id)) return parts.inbox.countUnreadNotifications();
+      recentIds.add(message.id);
+      if (recentIds.size > REMEMBERED_IDS) recentIds.delete(recentIds.values().next().value as string);
+    }
+    return parts.inbox.storeNotification(message.data);
+  }
+
+  // Registration runs one at a time, so two Home screens built in quick succession send one request.
+  const registerDeviceToken = (token: string) =>
+    enqueue(FCM_TOKEN_KEY, async () => {
+      if (await parts.store.getItem(FCM_TOKEN_KEY)) return;
+      const deviceId = await parts.getDeviceId();
+      const result = await parts.storeFcmToken({ md_device_id: deviceId, md_fcm_token: token });
+      if (isOk(result)) console.log(result.data.message);
+      // Recorded whatever the status once the service has answered. Without any answer (never
+      // sent, no connection, no reply) nothing is recorded and the next Home tries again; the service
+      // keys devices by their identifier, so a repeated registration does no harm.
+      if ((result.request?.status ?? 0) > 0) await parts.store.setItem(FCM_TOKEN_KEY, token);
+    });
+
+  return {
+    async checkPushPermission() {
+      let permitted = false;
+      try {
+        permitted = await parts.push.hasPermission();
+      } catch (error) {
+        console.log('Push permission could not be read:', describe(error));
+      }
+      const registration = permitted
+        ? parts.push
+            .getDeviceToken()
+            .then(registerDeviceToken)
+            .catch((error: unknown) => console.log('Push registration failed:', describe(error)))
+        : Promise.resolve();
+      return { permitted, registration };
+    },
+
+    registerDeviceToken,
+
+    startNotificationListener(onUnreadCount) {
+      parts.push
+        .createChannel()
+        .catch((error: unknown) => console.log('Notification channel failed:', describe(error)));
+      return parts.push.addMessageListener((message) => {
+        storeOnce(message).then(onUnreadCount, (error: unknown) =>
+          console.log('A message could not be stored:', describe(error)),
+        );
+        parts.push
+          .showLocalNotification(message)
+          .catch((error: unknown) => console.log('Local notification failed:', describe(error)));
+      });
+    },
+
+    async receiveBackgroundMessage(payload) {
+      const message = parts.push.readBackgroundMessage(payload);
+      console.log('Background message received', message?.id ?? '');
+      if (message) await storeOnce(message);
+    },
+  };
+}
+
+/** The app's push set-up, on the device's push service, store and inbox. */
+export const pushSetup: PushSetup = createPushSetup({
+  push,
+  getDeviceId,
+  store: keyValueStore,
+  inbox: notificationStore,
+  storeFcmToken,
+});
