@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { provincesWithPopulation } from '../src/services/provinces';
 import { between, hashText, unit } from './random';
 
 export interface Province {
@@ -44,44 +45,6 @@ export interface Facility {
   /** Share of the district's figures. */
   readonly share: number;
 }
-
-/** The app's 34 provinces, in the app's order, with its population labels. */
-const PROVINCE_TABLE: readonly (readonly [id: string, name: string, population: string])[] = [
-  ['11', 'ACEH', '4,7\u00a0jt'],
-  ['12', 'SUMATERA UTARA', '13,2 jt'],
-  ['13', 'SUMATERA BARAT', '5,1 jt'],
-  ['14', 'RIAU', '6,8 jt'],
-  ['15', 'JAMBI', '3,5 jt'],
-  ['16', 'SUMATERA SELATAN', '7,4 jt'],
-  ['17', 'BENGKULU', '308 rb'],
-  ['18', 'LAMPUNG', '7,6 jt'],
-  ['19', 'KEPULAUAN BANGKA BELITUNG', '1,4 jt'],
-  ['21', 'KEPULAUAN RIAU', '1,9 jt'],
-  ['31', 'DKI JAKARTA', '9,6 jt'],
-  ['32', 'JAWA BARAT', '49,9 jt'],
-  ['33', 'JAWA TENGAH', '32,3 jt'],
-  ['34', 'DI YOGYAKARTA', '3,54 jt'],
-  ['35', 'JAWA TIMUR', '38,8 jt'],
-  ['36', 'BANTEN', '11,8 jt'],
-  ['51', 'BALI', '4,2 jt'],
-  ['52', 'NUSA TENGGARA BARAT', '4,5 jt'],
-  ['53', 'NUSA TENGGARA TIMUR', '5,3 jt'],
-  ['61', 'KALIMANTAN BARAT', '4,4 jt'],
-  ['62', 'KALIMANTAN TENGAH', '2,2 jt'],
-  ['63', 'KALIMANTAN SELATAN', '4,1 jt'],
-  ['64', 'KALIMANTAN TIMUR', '1 jt'],
-  ['65', 'KALIMANTAN UTARA', '768 rb'],
-  ['71', 'SULAWESI UTARA', '2,2 jt'],
-  ['72', 'SULAWESI TENGAH', '2,6 jt'],
-  ['73', 'SULAWESI SELATAN', '8,8 jt'],
-  ['74', 'SULAWESI TENGGARA', '2,2 jt'],
-  ['75', 'GORONTALO', '137 rb'],
-  ['76', 'SULAWESI BARAT', '1,5 jt'],
-  ['81', 'MALUKU', '1,5 jt'],
-  ['82', 'MALUKU UTARA', '1 jt'],
-  ['91', 'PAPUA BARAT', '760 rb'],
-  ['94', 'PAPUA', '3,4 jt'],
-];
 
 /** Provinces of the current regulation folded into the app's older codes. */
 const FOLDED_PROVINCES: Readonly<Record<string, string>> = {
@@ -201,7 +164,7 @@ function loadAreas(): Province[] {
   }
 
   let districtIndex = 0;
-  return PROVINCE_TABLE.map(([id, name, populationLabel], index) => {
+  return provincesWithPopulation.map(({ id, name, population: populationLabel = '' }, index) => {
     const raw = (byAppProvince.get(id) ?? []).sort((a, b) => a.code.localeCompare(b.code));
     const folded = Object.values(FOLDED_PROVINCES).includes(id);
     let nextRegency = 1;

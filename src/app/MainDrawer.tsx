@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
 
 import { DrawerSide } from '../components';
 import { registerNestedNavigator } from '../platform/navigation';
@@ -24,6 +25,53 @@ function drawerIcon(icon: IconProps) {
   return DrawerIcon;
 }
 
+/** The drawer's entries, in order: route name, what it shows, label and icon. */
+const DRAWER_ENTRIES: readonly {
+  name: keyof MainDrawerParamList;
+  component: ComponentType<never>;
+  label: string;
+  icon: IconProps;
+}[] = [
+  { name: 'root', component: MainStack, label: 'BERANDA', icon: { type: 'Feather', name: 'home' } },
+  { name: 'keyfacts', component: Screens.KeyFacts, label: 'FAKTA', icon: { type: 'Feather', name: 'list' } },
+  {
+    name: 'targetAndProgress',
+    component: Screens.TargetAndProgress,
+    label: 'TARGET DAN CAPAIAN',
+    icon: { type: 'AntDesign', name: 'dot-chart' },
+  },
+  {
+    name: 'filterArea',
+    component: Screens.FilterArea,
+    label: 'FILTER/AREA',
+    icon: { type: 'MaterialCommunityIcons', name: 'map-marker-radius-outline' },
+  },
+  {
+    name: 'mapVisualization',
+    component: MapStack,
+    label: 'VISUALISASI PETA',
+    icon: { type: 'Feather', name: 'map' },
+  },
+  {
+    name: 'search',
+    component: Screens.Search,
+    label: 'PENCARIAN',
+    icon: { type: 'AntDesign', name: 'search' },
+  },
+  {
+    name: 'download',
+    component: Screens.Download,
+    label: 'UNDUH',
+    icon: { type: 'Feather', name: 'download-cloud' },
+  },
+  {
+    name: 'more',
+    component: Screens.More,
+    label: 'LIHAT LEBIH',
+    icon: { type: 'MaterialIcons', name: 'more-horiz' },
+  },
+];
+
 /** The side drawer: the screen stack first, then the quick actions that stand in the drawer itself. */
 export function MainDrawer() {
   return (
@@ -37,61 +85,14 @@ export function MainDrawer() {
         drawerLabelStyle: { fontFamily: Fonts.PMedium },
       }}
     >
-      <Drawer.Screen
-        name="root"
-        component={MainStack}
-        options={{ drawerLabel: 'BERANDA', drawerIcon: drawerIcon({ type: 'Feather', name: 'home' }) }}
-      />
-      <Drawer.Screen
-        name="keyfacts"
-        component={Screens.KeyFacts}
-        options={{ drawerLabel: 'FAKTA', drawerIcon: drawerIcon({ type: 'Feather', name: 'list' }) }}
-      />
-      <Drawer.Screen
-        name="targetAndProgress"
-        component={Screens.TargetAndProgress}
-        options={{
-          drawerLabel: 'TARGET DAN CAPAIAN',
-          drawerIcon: drawerIcon({ type: 'AntDesign', name: 'dot-chart' }),
-        }}
-      />
-      <Drawer.Screen
-        name="filterArea"
-        component={Screens.FilterArea}
-        options={{
-          drawerLabel: 'FILTER/AREA',
-          drawerIcon: drawerIcon({ type: 'MaterialCommunityIcons', name: 'map-marker-radius-outline' }),
-        }}
-      />
-      <Drawer.Screen
-        name="mapVisualization"
-        component={MapStack}
-        options={{
-          drawerLabel: 'VISUALISASI PETA',
-          drawerIcon: drawerIcon({ type: 'Feather', name: 'map' }),
-        }}
-      />
-      <Drawer.Screen
-        name="search"
-        component={Screens.Search}
-        options={{ drawerLabel: 'PENCARIAN', drawerIcon: drawerIcon({ type: 'AntDesign', name: 'search' }) }}
-      />
-      <Drawer.Screen
-        name="download"
-        component={Screens.Download}
-        options={{
-          drawerLabel: 'UNDUH',
-          drawerIcon: drawerIcon({ type: 'Feather', name: 'download-cloud' }),
-        }}
-      />
-      <Drawer.Screen
-        name="more"
-        component={Screens.More}
-        options={{
-          drawerLabel: 'LIHAT LEBIH',
-          drawerIcon: drawerIcon({ type: 'MaterialIcons', name: 'more-horiz' }),
-        }}
-      />
+      {DRAWER_ENTRIES.map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component as ComponentType}
+          options={{ drawerLabel: entry.label, drawerIcon: drawerIcon(entry.icon) }}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }

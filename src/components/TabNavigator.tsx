@@ -1,56 +1,57 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { askForRoute, openDrawer, type AppNavigation } from '../platform/navigation';
-import { Colors, Icon, Normalize } from '../theme';
+import { Colors, Icon, Normalize, type IconProps } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 
 export interface TabNavigatorProps {
   navigation: AppNavigation;
 }
 
-/** The bar at the foot of every screen: menu, home, bookmarks and more. */
+/** The four buttons: glyph, spoken label, and what pressing it asks for. */
+const BUTTONS: readonly { id: string; icon: IconProps; label: string; press: (n: AppNavigation) => void }[] =
+  [
+    { id: 'tab-menu', icon: { type: 'AntDesign', name: 'menu-fold' }, label: 'Buka menu', press: openDrawer },
+    {
+      id: 'tab-home',
+      icon: { type: 'AntDesign', name: 'home' },
+      label: 'Beranda',
+      press: (n) => askForRoute(n, 'home'),
+    },
+    {
+      id: 'tab-favorite',
+      icon: { type: 'Ionicons', name: 'bookmarks-outline' },
+      label: 'Bookmark',
+      press: (n) => askForRoute(n, 'favorite'),
+    },
+    {
+      id: 'tab-more',
+      icon: { type: 'MaterialIcons', name: 'more-horiz' },
+      label: 'Lihat lebih',
+      press: (n) => askForRoute(n, 'more'),
+    },
+  ];
+
+/** The bar at the foot of every screen: menu, home, bookmarks and more (the last in a white ring). */
 export function TabNavigator({ navigation }: TabNavigatorProps) {
   const size = Normalize(20);
   return (
     <View style={styles.bar} testID="tab-navigator">
-      <Pressable
-        style={styles.button}
-        onPress={() => openDrawer(navigation)}
-        role="button"
-        accessibilityLabel="Buka menu"
-        testID="tab-menu"
-      >
-        <Icon type="AntDesign" name="menu-fold" color={Colors.WHITE} size={size} />
-      </Pressable>
-      <Pressable
-        style={styles.button}
-        onPress={() => askForRoute(navigation, 'home')}
-        role="button"
-        accessibilityLabel="Beranda"
-        testID="tab-home"
-      >
-        <Icon type="AntDesign" name="home" color={Colors.WHITE} size={size} />
-      </Pressable>
-      <Pressable
-        style={styles.button}
-        onPress={() => askForRoute(navigation, 'favorite')}
-        role="button"
-        accessibilityLabel="Bookmark"
-        testID="tab-favorite"
-      >
-        <Icon type="Ionicons" name="bookmarks-outline" color={Colors.WHITE} size={size} />
-      </Pressable>
-      <Pressable
-        style={styles.button}
-        onPress={() => askForRoute(navigation, 'more')}
-        role="button"
-        accessibilityLabel="Lihat lebih"
-        testID="tab-more"
-      >
-        <View style={styles.ring}>
-          <Icon type="MaterialIcons" name="more-horiz" color={Colors.WHITE} size={size} />
-        </View>
-      </Pressable>
+      {BUTTONS.map((button) => {
+        const glyph = <Icon {...button.icon} color={Colors.WHITE} size={size} />;
+        return (
+          <Pressable
+            key={button.id}
+            style={styles.button}
+            onPress={() => button.press(navigation)}
+            role="button"
+            accessibilityLabel={button.label}
+            testID={button.id}
+          >
+            {button.id === 'tab-more' ? <View style={styles.ring}>{glyph}</View> : glyph}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
