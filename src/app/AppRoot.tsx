@@ -9,6 +9,7 @@ import { DialogHost } from '../platform/DialogHost';
 import { splash } from '../platform/splash';
 import { missingSettings } from '../services/settings';
 import { fontFiles } from '../theme';
+import { devGallery } from './devGallery';
 import { MissingSettings } from './MissingSettings';
 import { RootNavigation } from './RootNavigation';
 
@@ -32,10 +33,13 @@ export function AppRoot() {
   }, []);
 
   const missing = missingSettings();
+  const gallery = devGallery();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppFrame>{missing.length > 0 ? <MissingSettings names={missing} /> : <RootNavigation />}</AppFrame>
+        <AppFrame>
+          {gallery ?? (missing.length > 0 ? <MissingSettings names={missing} /> : <RootNavigation />)}
+        </AppFrame>
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

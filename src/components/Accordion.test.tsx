@@ -1,0 +1,360 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  catalogByLevel,
+  catalogKeys,
+  type DataLevel,
+  type IndicatorEntry,
+  type PeriodType,
+} from '../services';
+import { Accordion } from './Accordion';
+import { AccordionRate } from './AccordionRate';
+import { fakeNavigation } from './testing/fakeNavigation';
+
+function entry(name: string, keys: Partial<IndicatorEntry> = {}): IndicatorEntry {
+  return { name, thn: '', trw: '', bln: '', thn_rate: '', trw_rate: '', bln_rate: '', ...keys };
+}
+
+const group = [
+  entry('Alpha', { thn: 'a_th', trw: 'a_tr', bln: '' }),
+  entry('Beta', { thn: 'b_th', trw: '', bln: 'b_bl' }),
+  entry('Gamma', { thn: 'c_th', trw: 'c_tr', bln: 'c_bl' }),
+];
+
+function openPanel(title = 'Kelompok') {
+  fireEvent.press(screen.getByText(title));
+}
+
+function rowNames(): string[] {
+  return screen
+    .queryAllByTestId('accordion-row')
+    .map((row) => within(row).getAllByText(/./)[0].props.children);
+}
+
+describe('Accordion rows', () => {
+  test.each<[string, string, Record<string, unknown>, string[]]>([
+    ['year: a 0 and a missing value have no row', 'year', { a_th: 5, b_th: 0 }, ['Alpha']],
+    ['year: every value missing leaves no row', 'year', {}, []],
+    [
+      'year: null, NaN, a text and an object count as missing',
+      'year',
+      { a_th: null, b_th: NaN, c_th: '9' },
+      [],
+    ],
+    ['year: an object value counts as missing', 'year', { a_th: { v: 1 }, c_th: 2 }, ['Gamma']],
+    ['quarter reads the quarterly keys', 'quarter', { a_th: 1, a_tr: 3, c_tr: null }, ['Alpha']],
+    [
+      'month: entries whose monthly key is "" never have a row',
+      'month',
+      { '': 4, b_bl: 2, c_bl: 1 },
+      ['Beta', 'Gamma'],
+    ],
+    ['another period type shows every entry', 'week', {}, ['Alpha', 'Beta', 'Gamma']],
+  ])('%s', (_, period, indicator, shown) => {
+    render(
+      <Accordion
+        title="Kelompok"
+        data={group}
+        indicator={indicator}
+        nationalTypeIndicator={period}
+        year="tahun"
+      />,
+    );
+    openPanel();
+    expect(rowNames()).toEqual(shown);
+  });
+
+  // Every key of the level's catalogue for the period holds a value; the group lists the entries that have such a key.
+  test.each<[DataLevel, PeriodType, string, number]>([
+    ['national', 'year', 'Estimasi Beban TBC', 4],
+    ['national', 'quarter', 'Estimasi Beban TBC', 0],
+    ['national', 'month', 'Notifikasi', 2],
+    ['province', 'year', 'Estimasi Beban TBC', 1],
+    ['districts', 'quarter', 'Lainnya', 6],
+    ['faskes', 'month', 'Notifikasi', 2],
+  ])('%s level, period %s: group %s has %d rows', (level, period, title, count) => {
+    const catalog = catalogByLevel[level];
+    const indicator = Object.fromEntries(catalogKeys(catalog, period).map((key) => [key, 7]));
+    const found = catalog.find((g) => g.title === title)!;
+    render(
+      <Accordion
+        title={title}
+        data={found.label}
+        indicator={indicator}
+        nationalTypeIndicator={period}
+        typeIndicator={level}
+      />,
+    );
+    openPanel(title);
+    expect(screen.queryAllByTestId('accordion-row')).toHaveLength(count);
+  });
+
+  test('absent data and an absent value object draw the year line and no row', () => {
+    render(
+      <Accordion
+        title="Kelompok"
+        data={undefined}
+        indicator={undefined}
+        nationalTypeIndicator="year"
+        yearSelected={2024}
+      />,
+    );
+    openPanel();
+    expect(screen.getByTestId('accordion-year')).toHaveTextContent('Data Tahun 2024');
+    expect(screen.queryAllByTestId('accordion-row')).toHaveLength(0);
+  });
+
+  test('rows at odd positions among the rows shown are shaded', () => {
+    render(
+      <Accordion
+        title="Kelompok"
+        data={group}
+        indicator={{ a_th: 1, b_th: 2, c_th: 3 }}
+        nationalTypeIndicator="year"
+      />,
+    );
+    openPanel();
+    const backgrounds = screen
+      .getAllByTestId('accordion-row')
+      .map((row) => StyleSheet.flatten(row.props.style).backgroundColor);
+    expect(backgrounds).toEqual([undefined, '#e8e8e8', undefined]);
+  });
+});
+
+describe('Accordion year line', () => {
+  test.each<[string, Record<string, unknown>, string]>([
+    ['the data year', { tahun_tahunas: 2023, a_th: 1 }, 'Data Tahun 2023'],
+    ['the chosen year when the data have no year', { a_th: 1 }, 'Data Tahun 2024'],
+    ['the chosen year when the data year is null', { tahun_tahunas: null }, 'Data Tahun 2024'],
+    ['the chosen year when the data year is an object', { tahun_tahunas: {} }, 'Data Tahun 2024'],
+  ])('shows %s', (_, indicator, text) => {
+    render(
+      <Accordion
+        title="Kelompok"
+        data={group}
+        indicator={indicator}
+        nationalTypeIndicator="year"
+        year="tahun_tahunas"
+        yearSelected="2024"
+      />,
+    );
+    openPanel();
+    expect(screen.getByTestId('accordion-year')).toHaveTextContent(text, { exact: true });
+  });
+});
+
+describe('Accordion chart route', () => {
+  const special = entry('Kasus menurut layanan', {
+    thn: 's_th',
+    isHide: true,
+    hideTable: true,
+    serviceChart: true,
+  });
+
+  function renderWith(indicator: Record<string, unknown>) {
+    const { navigation, navigate } = fakeNavigation(['chartTB']);
+    render(
+      <Accordion
+        title="Kelompok"
+        data={[special]}
+        indicator={indicator}
+        nationalTypeIndicator="year"
+        typeIndicator="province"
+        year="tahun_tahunprov"
+        yearSelected={2022}
+        filterId={{ label: 'ACEH', id: '11' }}
+        trirulanSelectedId={3}
+        navigation={navigation}
+      />,
+    );
+    openPanel();
+    fireEvent.press(screen.getByText('Kasus menurut layanan'));
+    return navigate;
+  }
+
+  test('a row with isHide shows its name and the chart mark only, and opens the chart with its parameters', () => {
+    const navigate = renderWith({ s_th: 12, tahun_tahunprov: 2021 });
+    expect(screen.queryByTestId('accordion-rate-value')).toBeNull();
+    expect(screen.getByTestId('accordion-rate-chart')).toBeTruthy();
+    expect(navigate).toHaveBeenCalledWith(
+      'chartTB',
+      {
+        hTitle: 'Grafik',
+        data: special,
+        type: 'year',
+        year: 2021,
+        typeData: 'province',
+        filterId: { label: 'ACEH', id: '11' },
+        isBarChart: undefined,
+        isPyramid: undefined,
+        serviceChart: true,
+        hideTable: true,
+        quarter: 3,
+        yearSelected: 2022,
+      },
+      { pop: true },
+    );
+  });
+
+  test('without a data year the parameters carry no year', () => {
+    const navigate = renderWith({ s_th: 12 });
+    expect(navigate.mock.calls[0][1]).not.toHaveProperty('year');
+    expect(navigate.mock.calls[0][1]).toMatchObject({ yearSelected: 2022 });
+  });
+});
+
+describe('Accordion expand state', () => {
+  function panels(expandAll: boolean) {
+    return (
+      <>
+        <Accordion
+          title="Satu"
+          data={group}
+          indicator={{ a_th: 1 }}
+          nationalTypeIndicator="year"
+          expandAll={expandAll}
+        />
+        <Accordion
+          title="Dua"
+          data={group}
+          indicator={{ b_th: 1 }}
+          nationalTypeIndicator="year"
+          expandAll={expandAll}
+        />
+      </>
+    );
+  }
+
+  function state() {
+    return {
+      bodies: screen.queryAllByTestId('accordion-body').length,
+      rows: rowNames(),
+      up: screen.queryAllByTestId('accordion-arrow-up').length,
+      down: screen.queryAllByTestId('accordion-arrow-down').length,
+    };
+  }
+
+  test('expand-all opens every body without turning the arrows; turned off, a panel the user opened stays open', () => {
+    const view = render(panels(false));
+    expect(state()).toEqual({ bodies: 0, rows: [], up: 0, down: 2 });
+
+    openPanel('Satu');
+    expect(state()).toEqual({ bodies: 1, rows: ['Alpha'], up: 1, down: 1 });
+
+    view.rerender(panels(true));
+    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 1, down: 1 });
+
+    view.rerender(panels(false));
+    expect(state()).toEqual({ bodies: 1, rows: ['Alpha'], up: 1, down: 1 });
+
+    openPanel('Satu');
+    expect(state()).toEqual({ bodies: 0, rows: [], up: 0, down: 2 });
+  });
+
+  test('while expand-all holds the body open, the header still flips the own flag', () => {
+    render(panels(true));
+    openPanel('Dua');
+    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 1, down: 1 });
+  });
+});
+
+describe('AccordionRate', () => {
+  test.each<[string, unknown, { type?: string; isOriginal?: boolean }, string]>([
+    ['a whole percentage keeps its value', 85, { type: 'percentage' }, '85%'],
+    ['a fraction is rounded upwards (0.853)', 0.853, { type: 'percentage' }, '86%'],
+    ['a fraction is rounded upwards (0.851)', 0.851, { type: 'percentage' }, '86%'],
+    ['an exact fraction is not pushed up by float noise', 0.07, { type: 'percentage' }, '7%'],
+    ['any type counts as a percentage', 0.5, { type: 'rate' }, '50%'],
+    ['isOriginal shows the value unchanged', 0.5, { type: 'percentage', isOriginal: true }, '0.5'],
+    ['isOriginal without a type', 301.07, { isOriginal: true }, '301.07'],
+    ['a count is grouped for Indonesian readers', 1234567, {}, '1.234.567'],
+    ['a count with a fraction', 1234.5, {}, '1.234,5'],
+    ['0 is shown as a value', 0, {}, '0'],
+  ])('%s', (_, value, flags, text) => {
+    render(
+      <AccordionRate
+        indicator={{ v: value }}
+        index="v"
+        rate=""
+        name="Indikator"
+        isPercentage={flags.type}
+        isOriginal={flags.isOriginal}
+      />,
+    );
+    expect(screen.getByTestId('accordion-rate-value')).toHaveTextContent(text, { exact: true });
+  });
+
+  type Shown = { value: string | null; markers: string[]; chart: boolean };
+
+  function shown(): Shown {
+    return {
+      value: screen.queryByTestId('accordion-rate-value')?.props.children ?? null,
+      markers: screen.queryAllByTestId('accordion-rate-marker').map((marker) => {
+        const texts = within(marker).queryAllByText(/./);
+        return texts.length > 0 ? String(texts[0].props.children) : '';
+      }),
+      chart: screen.queryByTestId('accordion-rate-chart') !== null,
+    };
+  }
+
+  test.each<[string, string, Record<string, unknown>, { isHide?: boolean }, Shown]>([
+    [
+      'a rate entry: value, rate with red dot, chart mark',
+      'Angka Kesakitan (Insiden) TBC',
+      { v: 969000, r: 354.7 },
+      {},
+      { value: '969.000', markers: ['354,7'], chart: true },
+    ],
+    [
+      'a missing rate shows no marker',
+      'Angka Kesakitan (Insiden) TBC',
+      { v: 969000 },
+      {},
+      { value: '969.000', markers: [], chart: true },
+    ],
+    [
+      'a rate that is a text counts as missing',
+      'Insiden',
+      { v: 5, r: '354' },
+      {},
+      { value: '5', markers: [], chart: true },
+    ],
+    [
+      'a value of 0: no marker, no chart mark',
+      'Angka Kesakitan (Insiden) TBC',
+      { v: 0, r: 354 },
+      {},
+      { value: '0', markers: [], chart: false },
+    ],
+    [
+      'a missing value: nothing at all',
+      'Angka Kesakitan (Insiden) TBC',
+      { r: 354 },
+      {},
+      { value: null, markers: [], chart: false },
+    ],
+    [
+      'a CNR entry without a rate key carries the red dot alone',
+      'Case Notification Rate (CNR)',
+      { v: 301.07 },
+      {},
+      { value: '301,07', markers: [''], chart: true },
+    ],
+    [
+      'isHide: the chart mark only',
+      'Angka Kesakitan (Insiden) TBC',
+      { v: 5, r: 354 },
+      { isHide: true },
+      { value: null, markers: [], chart: true },
+    ],
+  ])('%s', (_, name, indicator, flags, expected) => {
+    render(<AccordionRate indicator={indicator} index="v" rate="r" name={name} isHide={flags.isHide} />);
+    expect(shown()).toEqual(expected);
+  });
+
+  test.each([undefined, null, 'teks', [1, 2]])('the value object %p counts as absent', (indicator) => {
+    render(<AccordionRate indicator={indicator} index="v" rate="r" name="CNR" />);
+    expect(shown()).toEqual({ value: null, markers: [], chart: false });
+  });
+});

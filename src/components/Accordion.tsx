@@ -1,0 +1,141 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AppNavigation } from '../platform/navigation';
+import { askForRoute } from '../platform/navigation';
+import { PERIOD_FIELDS, isPeriodType, type IndicatorEntry } from '../services';
+import { Colors, Fonts, Normalize } from '../theme';
+import { AccordionPanel, AccordionYearLine, rowShade } from './AccordionPanel';
+import { AccordionRate } from './AccordionRate';
+import { asYear, readNumber, readYear } from './indicatorValues';
+
+export interface AccordionProps {
+  title: string;
+  /** The group's indicator entries, in catalogue order. */
+  data?: readonly IndicatorEntry[];
+  /** The value object of the chosen level, region and period. */
+  indicator?: unknown;
+  /** The period type: "year", "quarter" or "month". */
+  nationalTypeIndicator?: string;
+  /** The data level: "national", "province", "districts" or "faskes". */
+  typeIndicator?: string;
+  /** The key under which `indicator` holds the year of its data. */
+  year?: string;
+  /** The year chosen on the screen; shown when the data carry no year. */
+  yearSelected?: unknown;
+  /** The chosen region; only handed on to the chart. */
+  filterId?: unknown;
+  /** The chosen quarter; only handed on to the chart. */
+  trirulanSelectedId?: unknown;
+  expandAll?: boolean;
+  navigation?: AppNavigation;
+}
+
+/** The value key and rate key of an entry for the period type; none for an unknown period type. */
+function periodKeys(entry: IndicatorEntry, period: unknown): { index?: string; rate?: string } {
+  if (!isPeriodType(period)) return {};
+  const fields = PERIOD_FIELDS[period];
+  return { index: entry[fields.value], rate: entry[fields.rate] };
+}
+
+/**
+ * The entries that have a row: those whose value for the period is present and not 0. With a period
+ * type other than the three every entry has a row.
+ */
+export function accordionRows(data: unknown, indicator: unknown, period: unknown): IndicatorEntry[] {
+  if (!Array.isArray(data)) return [];
+  const entries = (data as unknown[]).filter(
+    (entry): entry is IndicatorEntry => typeof entry === 'object' && entry !== null,
+  );
+  if (!isPeriodType(period)) return entries;
+  return entries.filter((entry) => {
+    const value = readNumber(indicator, periodKeys(entry, period).index);
+    return value !== undefined && value !== 0;
+  });
+}
+
+/**
+ * One group of indicators with the values of one region, level and period. Each row shows the
+ * indicator's name and its value cell; tapping a row opens the indicator's chart.
+ */
+export function Accordion({
+  title,
+  data,
+  indicator,
+  nationalTypeIndicator,
+  typeIndicator,
+  year,
+  yearSelected,
+  filterId,
+  trirulanSelectedId,
+  expandAll = false,
+  navigation,
+}: AccordionProps) {
+  const dataYear = readYear(indicator, year);
+
+  const openChart = (entry: IndicatorEntry) => {
+    if (!navigation) return;
+    askForRoute(navigation, 'chartTB', {
+      hTitle: 'Grafik',
+      data: entry,
+      type: nationalTypeIndicator,
+      ...(dataYear !== undefined ? { year: dataYear } : {}),
+      typeData: typeIndicator,
+      filterId,
+      isBarChart: entry.barChart,
+      isPyramid: entry.isPyramid,
+      serviceChart: entry.serviceChart,
+      hideTable: entry.hideTable,
+      quarter: trirulanSelectedId,
+      yearSelected,
+    });
+  };
+
+  return (
+    <AccordionPanel title={title} expandAll={expandAll}>
+      {() => (
+        <>
+          <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />
+          {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => {
+            const { index, rate } = periodKeys(entry, nationalTypeIndicator);
+            return (
+              <Pressable
+                key={`${position}-${entry.name}`}
+                onPress={() => openChart(entry)}
+                role="button"
+                style={[styles.row, rowShade(position)]}
+                testID="accordion-row"
+              >
+                <Text style={styles.name}>{entry.name}</Text>
+                <AccordionRate
+                  indicator={indicator}
+                  index={index}
+                  rate={rate}
+                  name={entry.name}
+                  isHide={entry.isHide}
+                  isPercentage={entry.type}
+                  isOriginal={entry.isOriginal}
+                />
+              </Pressable>
+            );
+          })}
+        </>
+      )}
+    </AccordionPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  name: {
+    flex: 1,
+    marginRight: 8,
+    color: Colors.BLACK,
+    fontSize: Normalize(12),
+    fontFamily: Fonts.PRegular,
+  },
+});

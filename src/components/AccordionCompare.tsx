@@ -1,0 +1,74 @@
+import { AccordionItemMultiple, type CompareEntry } from './AccordionItemMultiple';
+import { AccordionPanel, AccordionYearLine } from './AccordionPanel';
+import { asValueObject, asYear, readNumber } from './indicatorValues';
+
+export interface AccordionCompareProps {
+  title: string;
+  /** The group's entries of the comparison list. */
+  data?: readonly CompareEntry[];
+  /** Lists whose first element is the value object of the first and of the second region. */
+  indicator1?: unknown;
+  indicator2?: unknown;
+  /** The pair of regions; handed on to the rows. */
+  dataProvince?: unknown;
+  /** The year compared. */
+  dataYear?: unknown;
+  expandAll?: boolean;
+}
+
+/** The value object at the head of a region's list, or undefined when there is none. */
+export function firstValueObject(list: unknown) {
+  return Array.isArray(list) ? asValueObject(list[0]) : undefined;
+}
+
+/**
+ * The entries that have a row: every entry while either region's values are absent, otherwise those
+ * with a value greater than 0 on at least one side.
+ */
+export function compareRows(data: unknown, indicator1: unknown, indicator2: unknown): CompareEntry[] {
+  if (!Array.isArray(data)) return [];
+  const left = firstValueObject(indicator1);
+  const right = firstValueObject(indicator2);
+  return (data as unknown[])
+    .filter((entry): entry is CompareEntry => typeof entry === 'object' && entry !== null)
+    .filter(
+      (entry) =>
+        !left || !right || (readNumber(left, entry.thn) ?? 0) > 0 || (readNumber(right, entry.thn) ?? 0) > 0,
+    );
+}
+
+/** One group of the comparison list with the values of two regions side by side. */
+export function AccordionCompare({
+  title,
+  data,
+  indicator1,
+  indicator2,
+  dataProvince,
+  dataYear,
+  expandAll = false,
+}: AccordionCompareProps) {
+  return (
+    <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
+      {() => {
+        const left = firstValueObject(indicator1);
+        const right = firstValueObject(indicator2);
+        return (
+          <>
+            <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
+            {compareRows(data, indicator1, indicator2).map((entry, position) => (
+              <AccordionItemMultiple
+                key={`${position}-${entry.thn}-${entry.name}`}
+                index={position}
+                item={entry}
+                leftIndicator={left}
+                rightIndicator={right}
+                province={dataProvince}
+                year={dataYear}
+              />
+            ))}
+          </>
+        );
+      }}
+    </AccordionPanel>
+  );
+}

@@ -1,0 +1,106 @@
+/**
+ * What the indicator accordions share: the open flag each one holds, the header that flips it, the
+ * "Data Tahun " line and the shading of odd rows.
+ */
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Icon, Normalize } from '../theme';
+
+/** The open flag of one accordion and its toggle; closed when the accordion is first shown. */
+export function useAccordionState(): { open: boolean; toggle: () => void } {
+  const [open, setOpen] = useState(false);
+  const toggle = useCallback(() => setOpen((was) => !was), []);
+  return { open, toggle };
+}
+
+export interface AccordionPanelProps {
+  title: string;
+  /** The parent's expand-all flag: while true the body shows whatever the own flag says. */
+  expandAll?: boolean;
+  /** The body; a function is called only while the body is shown. */
+  children: ReactNode | (() => ReactNode);
+  testID?: string;
+}
+
+/**
+ * A collapsible panel: the header with the title and an arrow that shows the panel's own flag, and
+ * the body, shown while the own flag is open or the parent expands every panel.
+ */
+export function AccordionPanel({
+  title,
+  expandAll = false,
+  children,
+  testID = 'accordion',
+}: AccordionPanelProps) {
+  const { open, toggle } = useAccordionState();
+  const shown = open || expandAll === true;
+  return (
+    <View style={styles.panel} testID={testID}>
+      <Pressable
+        onPress={toggle}
+        role="button"
+        aria-expanded={shown}
+        style={styles.header}
+        testID={`${testID}-header`}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Icon
+          type="MaterialIcons"
+          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={Normalize(20)}
+          color={Colors.BLACK_LIGHT}
+          testID={`${testID}-arrow-${open ? 'up' : 'down'}`}
+        />
+      </Pressable>
+      {shown ? (
+        <View testID={`${testID}-body`}>{typeof children === 'function' ? children() : children}</View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The right-aligned line above a body that says which year the values belong to. */
+export function AccordionYearLine({ year, testID }: { year: string | number | undefined; testID?: string }) {
+  return (
+    <Text style={styles.yearLine} testID={testID}>
+      {'Data Tahun ' + (year ?? '')}
+    </Text>
+  );
+}
+
+/** Rows at odd positions among the rows shown are shaded. */
+export function rowShade(position: number) {
+  return position % 2 === 1 ? styles.oddRow : null;
+}
+
+const styles = StyleSheet.create({
+  panel: { marginBottom: 5 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(105, 120, 151, .1)',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  title: {
+    flex: 1,
+    marginRight: 8,
+    color: Colors.BLACK,
+    fontSize: Normalize(14),
+    fontFamily: Fonts.PMedium,
+  },
+  yearLine: {
+    textAlign: 'right',
+    fontStyle: 'italic',
+    fontSize: Normalize(10),
+    fontFamily: Fonts.PRegular,
+    color: Colors.BLACK,
+    backgroundColor: Colors.GRAY_MEDIUM,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  oddRow: { backgroundColor: '#e8e8e8' },
+});

@@ -1,0 +1,93 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { convertRp } from '../services';
+import { Colors, Fonts, Icon, Normalize } from '../theme';
+import { accordionPercentText, readNumber } from './indicatorValues';
+
+export interface AccordionRateProps {
+  /** The value object. */
+  indicator: unknown;
+  /** Key of the value to show. */
+  index?: string;
+  /** Key of the rate to show. */
+  rate?: string;
+  /** The indicator's name. */
+  name?: string;
+  isHide?: boolean;
+  /** Any value set means that the value is a percentage. */
+  isPercentage?: unknown;
+  isOriginal?: boolean;
+}
+
+/**
+ * The text of a value: unchanged for `isOriginal`, a percentage (rounded upwards) for a percentage
+ * indicator, otherwise grouped for Indonesian readers.
+ */
+export function accordionValueText(value: number, isPercentage: unknown, isOriginal: unknown): string {
+  if (isOriginal) return String(value);
+  if (isPercentage) return accordionPercentText(value);
+  return convertRp(value);
+}
+
+/**
+ * The value cell of an indicator row: the value, the rate per 100,000 with its red dot (CNR values
+ * carry the red dot as well), and the chart mark that tells the row opens a chart.
+ */
+export function AccordionRate({
+  indicator,
+  index,
+  rate,
+  name,
+  isHide,
+  isPercentage,
+  isOriginal,
+}: AccordionRateProps) {
+  const value = readNumber(indicator, index);
+  const rateValue = readNumber(indicator, rate);
+  const hasValue = value !== undefined && value !== 0;
+  // Rates are written like the values beside them, for Indonesian readers (375,46).
+  const rateText = rateValue === undefined ? '' : convertRp(rateValue);
+  const isCnr = typeof name === 'string' && name.toLowerCase().includes('cnr');
+
+  return (
+    <View style={styles.cell} testID="accordion-rate">
+      {!isHide && value !== undefined ? (
+        <Text style={styles.value} testID="accordion-rate-value">
+          {accordionValueText(value, isPercentage, isOriginal)}
+        </Text>
+      ) : null}
+      {!isHide && hasValue && rateValue !== undefined ? <RateMarker text={rateText} /> : null}
+      {!isHide && hasValue && isCnr ? <RateMarker text={rateText} /> : null}
+      {hasValue ? (
+        <View style={styles.chartMark} accessibilityLabel="Grafik tersedia" testID="accordion-rate-chart">
+          <Icon type="MaterialIcons" name="signal-cellular-alt" color={Colors.PRIMARY} size={Normalize(16)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A rate with the red dot that marks a value per 100,000 inhabitants. */
+function RateMarker({ text }: { text: string }) {
+  return (
+    <View style={styles.rate} testID="accordion-rate-marker">
+      {text !== '' ? <Text style={styles.rateText}>{text}</Text> : null}
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: {
+    width: 90,
+    textAlign: 'right',
+    color: Colors.BLACK,
+    fontSize: Normalize(10),
+    fontFamily: Fonts.PMedium,
+  },
+  rate: { flexDirection: 'row', alignItems: 'center', marginLeft: 5 },
+  rateText: { color: Colors.BLACK, fontSize: Normalize(10), fontFamily: Fonts.PRegular, marginRight: 3 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.DANGER },
+  chartMark: { marginLeft: 5 },
+});
