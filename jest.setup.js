@@ -13,3 +13,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // zrender (charts) reads the user agent when it loads; Node has none.
 if (typeof globalThis.navigator === 'undefined') globalThis.navigator = { userAgent: 'node' };
 else if (!globalThis.navigator.userAgent) globalThis.navigator.userAgent = 'node';
+// Fonts count as loaded, so icon and text components render at once instead of updating after a load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

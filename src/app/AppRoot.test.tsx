@@ -2,8 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
