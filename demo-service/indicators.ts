@@ -143,6 +143,8 @@ export function classify(entry: IndicatorEntry, rateKey: boolean): ValueClass {
 /** Keys that the app's own comparison and quick-search lists use beside the catalogue keys. */
 const EXTRA_KEYS: readonly { level: Level; key: string; indicator?: string; alias?: string }[] = [
   { level: 'national', key: 'population_tahunas', indicator: POPULATION },
+  // the national summary box of Filter/Area
+  { level: 'national', key: 'pddk_tahunas', indicator: POPULATION },
   { level: 'province', key: 'pddk_tahunprov', indicator: POPULATION },
   { level: 'regency', key: 'pddk_tahunkab', indicator: POPULATION },
   { level: 'national', key: 'liniduanas_tahun', alias: 'linidua_tahunas' },

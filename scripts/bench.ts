@@ -40,3 +40,10 @@ const androidSize = android.reduce((sum, file) => sum + statSync(file).size, 0);
 
 console.log(`web JS bundle:    ${kb(webRaw)} raw, ${kb(webGzip)} gzip (${webJs.length} file(s))`);
 console.log(`android bundle:   ${kb(androidSize)} (${android.length} file(s), Hermes bytecode)`);
+
+// Filter/Area timings in Chromium (its own script: it builds and serves the web edition itself).
+const filterArea = spawnSync('npx', ['tsx', 'scripts/bench-filter-area.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEMO_QUIET: '1' },
+});
+if (filterArea.status !== 0) process.exit(filterArea.status ?? 1);

@@ -49,7 +49,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
                 style={styles.button}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text.toUpperCase()}
+                  {button.text}
                 </Text>
               </Pressable>
             ))}

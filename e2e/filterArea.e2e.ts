@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_ORIGIN, launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+
+let browser: Browser;
+let lastYear = '';
+before(async () => {
+  browser = await launchBrowser();
+  const health = (await (await fetch(`${DEMO_ORIGIN}/__demo/health`)).json()) as { years: number[] };
+  lastYear = String(Math.max(...health.years));
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Request paths and queries the service received since the log was cleared. */
+async function sentSince(): Promise<string[]> {
+  const log = (await (await fetch(`${DEMO_ORIGIN}/__demo/requests`)).json()) as { data: { url: string }[] };
+  return log.data.map((entry) => entry.url);
+}
+const clearLog = () => fetch(`${DEMO_ORIGIN}/__demo/requests`, { method: 'DELETE' });
+
+/** A control's text without the icon-font glyphs (private-use characters) it shows. */
+const textOf = (text: string) => text.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim();
+
+const caption = (page: Page) => visible(page, 'filter-caption');
+
+async function waitForCaption(page: Page, text: string): Promise<void> {
+  const end = Date.now() + 8000;
+  let last = '';
+  while (Date.now() < end) {
+    last = (await caption(page).first().textContent()) ?? '';
+    if (last === text) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`Expected the caption "${text}", found "${last}"`);
+}
+
+/** Presses a chip that should not respond: it is disabled, and a forced click changes nothing. */
+async function pressInert(page: Page, testId: string): Promise<void> {
+  const chip = visible(page, testId);
+  assert.equal(await chip.getAttribute('aria-disabled'), 'true', `${testId} is disabled`);
+  await chip.click({ force: true });
+}
+
+/** Waits until the loading overlay has gone. */
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function groupTitles(page: Page): Promise<string[]> {
+  const headers = visible(page, 'accordion-header');
+  return (await headers.allInnerTexts()).map(textOf);
+}
+
+async function openFilterArea(page: Page): Promise<void> {
+  await press(page, 'home-tile-filterArea');
+  await waitForTitle(page, 'FILTER AREA');
+  await waitForCaption(page, `Nasional - Tahun (${lastYear}  )`);
+  await settled(page);
+}
+
+/** Picks a row of the open picker, after typing into its search field when asked. */
+async function pick(page: Page, list: string, row: string | number, search?: string): Promise<string> {
+  const sheet = visible(page, 'modal-select');
+  await sheet.waitFor();
+  if (search !== undefined) await sheet.getByTestId('modal-select-search').fill(search);
+  const rows = visible(page, `${list}-row`);
+  const target = typeof row === 'number' ? rows.nth(row) : rows.getByText(row, { exact: true });
+  const text = textOf(await target.innerText());
+  await target.click();
+  await sheet.waitFor({ state: 'hidden' });
+  await settled(page);
+  return text;
+}
+
+const NINE = [
+  'Estimasi Beban TBC',
+  'Notifikasi',
+  'TBC Resistan Obat',
+  'TBC-HIV',
+  'Pengobatan',
+  'Hasil Akhir Pengobatan TBC SO',
+  'Investigasi Kontak',
+  'Terapi Pencegahan TBC',
+  'Lainnya',
+];
+
+describe('Filter/Area', () => {
+  test('browses every level, period type and quarter, expands all and clears the province', async () => {
+    const page = await openApp(browser);
+    await clearLog();
+    await openFilterArea(page);
+    assert.deepEqual(await groupTitles(page), NINE);
+    assert.equal(await visible(page, 'national-summary').count(), 1);
+    assert.equal(await visible(page, 'legend-rate-dot').count(), 1);
+    const first = await sentSince();
+    assert.ok(first.includes('/api/v1/year-list?data_level=national&data_periode=year'), first.join());
+    assert.ok(first.includes('/api/v1/national-data/year'), first.join());
+    await page.waitForTimeout(300);
+    await screenshot(page, 'filter-area-national');
+
+    // "Kabupaten" does not respond before a province is chosen
+    await pressInert(page, 'level-chip-2');
+    await page.waitForTimeout(200);
+    assert.equal(await visible(page, 'modal-select').count(), 0);
+
+    // Provinsi, found through the search
+    await press(page, 'level-chip-1');
+    await visible(page, 'modal-select').waitFor();
+    await visible(page, 'modal-select').getByTestId('modal-select-search').fill('jawa');
+    assert.deepEqual((await visible(page, 'province-list-row').allInnerTexts()).map(textOf), [
+      'JAWA BARAT',
+      'JAWA TENGAH',
+      'JAWA TIMUR',
+    ]);
+    await clearLog();
+    await pick(page, 'province-list', 'JAWA BARAT');
+    assert.ok((await sentSince()).includes(`/api/v1/province-data/year/32?year=${lastYear}`));
+    assert.equal(textOf(await visible(page, 'region-chip-province').innerText()), 'JAWA BARAT');
+    await waitForCaption(page, `Provinsi - Tahun (${lastYear}  )`);
+    assert.deepEqual(await groupTitles(page), NINE);
+    assert.equal(await visible(page, 'national-summary').count(), 0);
+    assert.equal(await visible(page, 'legend-rate-dot').count(), 0);
+
+    // Kabupaten
+    await press(page, 'level-chip-2');
+    const district = await pick(page, 'district-list', 0);
+    assert.equal(textOf(await visible(page, 'region-chip-district').innerText()), district);
+    await waitForCaption(page, `Kabupaten - Tahun (${lastYear}  )`);
+    assert.deepEqual(await groupTitles(page), NINE);
+
+    // Faskes
+    await press(page, 'level-chip-3');
+    const facility = await pick(page, 'facility-list', 0);
+    assert.equal(textOf(await visible(page, 'region-chip-facility').innerText()), facility);
+    await waitForCaption(page, `Faskes - Tahun (${lastYear}  )`);
+    assert.deepEqual(await groupTitles(page), ['Notifikasi']);
+
+    // period types and quarters reload every chosen region
+    await clearLog();
+    await press(page, 'period-chip-1');
+    await settled(page);
+    await waitForCaption(page, `Faskes - Triwulan (${lastYear} Triwulan pertama )`);
+    await press(page, 'input-select');
+    await visible(page, 'input-select-option').getByText('Triwulan ketiga', { exact: true }).click();
+    await settled(page);
+    await waitForCaption(page, `Faskes - Triwulan (${lastYear} Triwulan ketiga )`);
+    const quarterly = (await sentSince()).filter((url) => url.includes('quarter=3'));
+    assert.deepEqual(quarterly.map((url) => url.split('/')[3]).sort(), [
+      'faskes-data',
+      'national-data',
+      'province-data',
+      'regency-data',
+    ]);
+    await press(page, 'period-chip-2');
+    await settled(page);
+    await waitForCaption(page, `Faskes - Bulan (${lastYear}  Januari)`);
+    await press(page, 'input-select');
+    await visible(page, 'input-select-option').getByText('Maret', { exact: true }).click();
+    await settled(page);
+    await waitForCaption(page, `Faskes - Bulan (${lastYear}  Maret)`);
+    await press(page, 'period-chip-0');
+    await settled(page);
+    await waitForCaption(page, `Faskes - Tahun (${lastYear}  )`);
+
+    // clearing the facility keeps the level; the district view with everything open
+    // the region row scrolls sideways: bring the facility chip into view first
+    await visible(page, 'region-chip-facility-close').scrollIntoViewIfNeeded();
+    await press(page, 'region-chip-facility-close');
+    assert.equal(await visible(page, 'region-chip-facility').count(), 0);
+    assert.deepEqual(await groupTitles(page), ['Notifikasi']);
+    await press(page, 'level-chip-2');
+    await visible(page, 'modal-select').waitFor();
+    await press(page, 'modal-select-close');
+    await visible(page, 'modal-select').waitFor({ state: 'hidden' });
+    await settled(page);
+    assert.equal(await visible(page, 'expand-all-off').count(), 1);
+    await press(page, 'expand-all');
+    assert.equal(await visible(page, 'expand-all-on').count(), 1);
+    assert.equal(await visible(page, 'accordion-body').count(), 9);
+    assert.ok((await visible(page, 'accordion-row').count()) > 20);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'filter-area-district-expanded');
+
+    // clearing the province goes back to the national view; the lower levels stop responding
+    await page
+      .getByTestId('filter-area-scroll')
+      .filter({ visible: true })
+      .evaluate((el) => el.scrollTo?.(0, 0));
+    await press(page, 'region-chip-province-close');
+    await waitForCaption(page, `Nasional - Tahun (${lastYear}  )`);
+    assert.equal(await visible(page, 'region-chip-province').count(), 0);
+    await pressInert(page, 'level-chip-2');
+    await pressInert(page, 'level-chip-3');
+    await page.waitForTimeout(200);
+    assert.equal(await visible(page, 'modal-select').count(), 0);
+    await page.context().close();
+  });
+
+  test('saves a bookmark, lists it, reopens it and deletes it after confirmation', async () => {
+    const page = await openApp(browser);
+    await page.evaluate(() => localStorage.removeItem('@favorite'));
+    await openFilterArea(page);
+    await press(page, 'level-chip-1');
+    await pick(page, 'province-list', 'ACEH', 'ace');
+    await press(page, 'period-chip-1');
+    await settled(page);
+    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan pertama )`);
+    await press(page, 'app-bar-favorite');
+    await visible(page, 'toast').getByText('Bookmark', { exact: true }).waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('@favorite') ?? 'null'));
+    assert.equal(stored.length, 1);
+    assert.deepEqual(Object.keys(stored[0]), [
+      'unitAreaLabel',
+      'unitAreaIndex',
+      'unitTimeLabel',
+      'unitTimeIndex',
+      'provinceSelected',
+      'dataIndicator',
+      'dataDisctrict',
+    ]);
+
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    const row = visible(page, 'favorite-row');
+    await row.first().waitFor();
+    assert.deepEqual((await row.allInnerTexts()).map(textOf), ['Provinsi ( ACEH ) - Triwulan']);
+    await screenshot(page, 'bookmark-list');
+
+    // reopening it shows the stored view in a new Filter/Area
+    await clearLog();
+    await row.first().click();
+    await waitForTitle(page, 'FILTER AREA');
+    await settled(page);
+    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan pertama )`);
+    assert.equal(textOf(await visible(page, 'region-chip-province').innerText()), 'ACEH');
+    assert.equal(await visible(page, 'level-chip-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-selected'), 'true');
+    const reloads = await sentSince();
+    assert.ok(reloads.includes('/api/v1/province-data/quarter/11?year=&quarter=1'), reloads.join());
+    await press(page, 'app-bar-back');
+    await waitForTitle(page, 'BOOKMARK');
+
+    // "Cancel" keeps it, "OK" deletes it
+    await press(page, 'tab-favorite');
+    await waitForTitle(page, 'BOOKMARK');
+    await press(page, 'favorite-delete');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.match(
+      await dialog.innerText(),
+      /Konfirmasi[\s\S]*Apakah anda yakin ingin menghapus dari favorit\?/,
+    );
+    await dialog.getByRole('button', { name: /^cancel$/i }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await visible(page, 'favorite-row').count(), 1);
+    await press(page, 'favorite-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: /^ok$/i }).click();
+    await visible(page, 'favorite-empty').getByText('Tidak ada Bookmark').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('@favorite')), '[]');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'bookmark-empty');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { createMemoryAlert } from '../../platform/alert.common';
+import type { AppNavigation } from '../../platform/navigation';
+import { FAVORITE_KEY } from '../../services/favorites';
+import { Favorite } from './Favorite';
+
+jest.mock('../../platform/alert', () => {
+  const common = jest.requireActual('../../platform/alert.common');
+  return { ...common, systemAlert: common.createMemoryAlert() };
+});
+const alert: ReturnType<typeof createMemoryAlert> = require('../../platform/alert').systemAlert;
+
+function fakeNavigation() {
+  const focus = new Set<() => void>();
+  const navigation = {
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focus.add(listener);
+      return () => focus.delete(listener);
+    }),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getState: jest.fn(() => ({ routeNames: ['home', 'filterArea'], routes: [{ name: 'home' }], index: 0 })),
+    getParent: jest.fn(() => undefined),
+  };
+  return { navigation, focus };
+}
+
+const national = { unitAreaLabel: 'Nasional', unitAreaIndex: 0, unitTimeLabel: 'Tahun', unitTimeIndex: 0 };
+const district = {
+  unitAreaLabel: 'Kabupaten',
+  unitAreaIndex: 2,
+  unitTimeLabel: 'Triwulan',
+  unitTimeIndex: 1,
+  provinceSelected: { label: 'ACEH', id: '11' },
+  districtSelected: { label: 'KAB. SIMEULUE', id: '1101' },
+};
+
+async function renderFavorite(stored?: string) {
+  if (stored !== undefined) await AsyncStorage.setItem(FAVORITE_KEY, stored);
+  const fake = fakeNavigation();
+  render(
+    <Favorite
+      navigation={fake.navigation as unknown as AppNavigation}
+      route={{ key: 'f', name: 'favorite' }}
+    />,
+  );
+  await act(async () => undefined);
+  return fake;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alert.shown.length = 0;
+});
+
+describe('Favorite', () => {
+  test.each([
+    ['nothing stored', true, undefined],
+    ['an empty list', true, '[]'],
+    ['unreadable text', false, '{broken'],
+  ])('with %s it shows no rows (no-data view: %s)', async (_case, noData, stored) => {
+    await renderFavorite(stored);
+    expect(screen.getByText('BOOKMARK')).toBeTruthy();
+    expect(screen.queryAllByTestId('favorite-row')).toHaveLength(0);
+    expect(screen.queryByText('Tidak ada Bookmark') !== null).toBe(noData);
+    expect(screen.queryByTestId('favorite-empty') !== null).toBe(noData);
+  });
+
+  test('lists the records in stored order with their level, province and period', async () => {
+    await renderFavorite(JSON.stringify([national, district, national]));
+    const rows = screen.getAllByTestId('favorite-row');
+    expect(rows).toHaveLength(3);
+    expect(rows[1]).toHaveTextContent('Kabupaten ( ACEH ) - Triwulan');
+    expect(screen.getAllByText('Nasional - Tahun')).toHaveLength(2);
+    expect(screen.getByText('Kabupaten ( ACEH ) - Triwulan')).toBeTruthy();
+  });
+
+  test('a row opens its view in a newly asked Filter/Area', async () => {
+    const { navigation } = await renderFavorite(JSON.stringify([national, district]));
+    fireEvent.press(screen.getByText('Kabupaten ( ACEH ) - Triwulan'));
+    expect(navigation.navigate).toHaveBeenCalledWith('filterArea', { dataFavorite: district }, { pop: true });
+  });
+
+  test('the bin asks first; "Cancel" keeps the list and "OK" deletes that row', async () => {
+    await renderFavorite(JSON.stringify([national, district]));
+    fireEvent.press(screen.getAllByTestId('favorite-delete')[1]);
+    expect(alert.shown).toHaveLength(1);
+    const [shown] = alert.shown;
+    expect([shown.title, shown.message, shown.options]).toEqual([
+      'Konfirmasi',
+      'Apakah anda yakin ingin menghapus dari favorit?',
+      { cancelable: false },
+    ]);
+    expect(shown.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    await act(async () => alert.press(0, 'Cancel'));
+    expect(screen.getAllByTestId('favorite-row')).toHaveLength(2);
+    await act(async () => alert.press(0, 'OK'));
+    await waitFor(() => expect(screen.getAllByTestId('favorite-row')).toHaveLength(1));
+    expect(screen.getByText('Nasional - Tahun')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(FAVORITE_KEY))!)).toEqual([national]);
+  });
+
+  test('deleting the only record shows the no-data view and leaves an empty list stored', async () => {
+    await renderFavorite(JSON.stringify([national]));
+    fireEvent.press(screen.getByTestId('favorite-delete'));
+    await act(async () => alert.press(0, 'OK'));
+    await waitFor(() => expect(screen.getByText('Tidak ada Bookmark')).toBeTruthy());
+    expect(await AsyncStorage.getItem(FAVORITE_KEY)).toBe('[]');
+  });
+
+  test('the list is read again when the screen receives focus', async () => {
+    const { focus } = await renderFavorite();
+    expect(screen.getByText('Tidak ada Bookmark')).toBeTruthy();
+    await AsyncStorage.setItem(FAVORITE_KEY, JSON.stringify([district]));
+    await act(async () => focus.forEach((listener) => listener()));
+    await waitFor(() => expect(screen.getByText('Kabupaten ( ACEH ) - Triwulan')).toBeTruthy());
+    expect(screen.queryByText('Tidak ada Bookmark')).toBeNull();
+  });
+});

@@ -1,0 +1,292 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { startDemoService, type DemoService } from '../../../demo-service/server';
+import { createMemoryAlert } from '../../platform/alert.common';
+import { createMemoryKeyValueStore } from '../../platform/storage';
+import { createMemoryToast } from '../../platform/toast.common';
+import {
+  createFavoriteStore,
+  FAVORITE_KEY,
+  FAVORITES_FULL_MESSAGE,
+  FAVORITES_MAX_TEXT,
+} from '../../services/favorites';
+import { useNodeFetch } from '../../services/testing/localServer';
+import { favoriteRecord, saveBookmark } from './bookmark';
+import {
+  createFilterArea,
+  filterCaption,
+  initialFilterAreaState,
+  type FilterAreaServices,
+  type FilterAreaState,
+} from './filterAreaState';
+import { servicesFor } from './testServices';
+
+let demo: DemoService;
+let services: FilterAreaServices;
+
+beforeAll(async () => {
+  useNodeFetch();
+  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+  services = servicesFor(demo.apiBaseUrl);
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.clearRequests();
+  demo.setFaults(null);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sent = () =>
+  demo
+    .requests()
+    .map((r) => r.url)
+    .sort();
+
+const LEVEL_NAMES = ['Nasional', 'Provinsi', 'Kabupaten', 'Faskes'];
+const facility = { faskes_id: '1101001', faskes_name: 'PUSKESMAS SATU' };
+
+/** A view at the level, with every region, list and data field filled. */
+function view(level: number): FilterAreaState {
+  return {
+    ...initialFilterAreaState(),
+    unitArea: { index: level, label: LEVEL_NAMES[level] },
+    unitTime: { index: 2, label: 'Bulan' },
+    nationalTypeIndicator: 'month',
+    yearSelected: '2019',
+    monthSelected: 'Maret',
+    monthIdSelected: 3,
+    provinceSelected: { label: 'ACEH', id: '11' },
+    districtSelected: { label: 'KAB. SIMEULUE', id: '1101' },
+    faskesSelected: facility,
+    faskedIdSelected: '1101001',
+    nationalIndicator: { n: 1 },
+    provinceIndicator: { p: 1 },
+    districtIndicator: { d: 1 },
+    faskesIndicator: { f: 1 },
+    dataDisctrict: [{ id: '1101', name: 'KAB. SIMEULUE' }],
+    dataFaskes: [facility],
+  };
+}
+
+describe('the bookmark record', () => {
+  test.each([
+    [0, ['unitAreaLabel', 'unitAreaIndex', 'unitTimeLabel', 'unitTimeIndex', 'dataIndicator'], { n: 1 }],
+    [
+      1,
+      [
+        'unitAreaLabel',
+        'unitAreaIndex',
+        'unitTimeLabel',
+        'unitTimeIndex',
+        'provinceSelected',
+        'dataIndicator',
+        'dataDisctrict',
+      ],
+      { p: 1 },
+    ],
+    [
+      2,
+      [
+        'unitAreaLabel',
+        'unitAreaIndex',
+        'unitTimeLabel',
+        'unitTimeIndex',
+        'provinceSelected',
+        'districtSelected',
+        'dataIndicator',
+        'dataFaskes',
+      ],
+      { d: 1 },
+    ],
+    [
+      3,
+      [
+        'unitAreaLabel',
+        'unitAreaIndex',
+        'unitTimeLabel',
+        'unitTimeIndex',
+        'provinceSelected',
+        'districtSelected',
+        'faskesSelected',
+        'monthSelected',
+        'dataIndicator',
+        'faskedIdSelected',
+        'monthIdSelected',
+        'yearSelected',
+        'triwulanSelected',
+      ],
+      { f: 1 },
+    ],
+  ])('of level %i holds exactly its keys, in order, with that level’s data', (level, keys, data) => {
+    const stored = JSON.parse(JSON.stringify(favoriteRecord(view(level))));
+    expect(Object.keys(stored)).toEqual(keys);
+    expect(stored.dataIndicator).toEqual(data);
+    expect(stored.unitAreaLabel).toBe(LEVEL_NAMES[level]);
+  });
+
+  test('a level not loaded yet and no facility are stored as empty arrays', () => {
+    const s = { ...view(3), faskesSelected: null, faskesIndicator: initialFilterAreaState().faskesIndicator };
+    const stored = JSON.parse(JSON.stringify(favoriteRecord(s)));
+    expect(stored.faskesSelected).toEqual([]);
+    expect(stored.dataIndicator).toEqual([]);
+    expect(stored).toMatchObject({ monthIdSelected: 3, yearSelected: '2019', triwulanSelected: 1 });
+  });
+});
+
+describe('saving the view', () => {
+  const deps = (stored?: string, maxText?: number) => {
+    const memory = createMemoryKeyValueStore(stored === undefined ? {} : { [FAVORITE_KEY]: stored });
+    return {
+      memory,
+      favorites: createFavoriteStore(memory, maxText),
+      toast: createMemoryToast(),
+      alert: createMemoryAlert(),
+    };
+  };
+
+  test('the first save writes a one-element list and then says "Bookmark"', async () => {
+    const d = deps();
+    expect(await saveBookmark(view(0), d)).toBe('saved');
+    expect(JSON.parse(d.memory.contents()[FAVORITE_KEY])).toHaveLength(1);
+    expect(d.toast.messages).toEqual(['Bookmark']);
+  });
+
+  test('two quick saves of the same view store two identical records', async () => {
+    const d = deps();
+    await Promise.all([saveBookmark(view(0), d), saveBookmark(view(0), d)]);
+    const list = JSON.parse(d.memory.contents()[FAVORITE_KEY]);
+    expect(list).toHaveLength(2);
+    expect(list[0]).toEqual(list[1]);
+    expect(d.toast.messages).toEqual(['Bookmark', 'Bookmark']);
+  });
+
+  test('unreadable stored text stays as it is and no toast is shown', async () => {
+    const d = deps('not json');
+    expect(await saveBookmark(view(1), d)).toBe('unreadable');
+    expect(d.memory.contents()[FAVORITE_KEY]).toBe('not json');
+    expect(d.toast.messages).toEqual([]);
+    expect(d.alert.shown).toEqual([]);
+  });
+
+  test('a full store is told to the user instead of failing the write', async () => {
+    const d = deps('[]', 50);
+    expect(await saveBookmark(view(2), d)).toBe('full');
+    expect(d.memory.contents()[FAVORITE_KEY]).toBe('[]');
+    expect(d.toast.messages).toEqual([]);
+    expect(d.alert.shown).toEqual([{ title: 'Bookmark', message: FAVORITES_FULL_MESSAGE }]);
+  });
+
+  test('500 bookmarks of a district view of the service stay under the cap', async () => {
+    const screen = createFilterArea({ services });
+    screen.openScreen();
+    screen.chooseProvince({ id: '35', name: 'JAWA TIMUR' });
+    await screen.idle();
+    screen.chooseLevel('Kabupaten', 2);
+    screen.chooseDistrict(screen.getState().dataDisctrict[0]);
+    await screen.idle();
+    const record = JSON.stringify(favoriteRecord(screen.getState()));
+    const text = JSON.stringify(Array.from({ length: 500 }, () => JSON.parse(record)));
+    expect(text.length).toBeLessThan(FAVORITES_MAX_TEXT);
+  });
+});
+
+describe('restoring a bookmark', () => {
+  test('a province bookmark under "Triwulan" shows its stored view at once, then reloads it', async () => {
+    const stored = { tb_triprov: 77, tahun_triprov: 2018 };
+    const record = {
+      unitAreaLabel: 'Provinsi',
+      unitAreaIndex: 1,
+      unitTimeLabel: 'Triwulan',
+      unitTimeIndex: 1,
+      provinceSelected: { label: 'ACEH', id: '11' },
+      dataIndicator: stored,
+      dataDisctrict: [{ id: '1101', name: 'KAB. SIMEULUE' }],
+    };
+    const screen = createFilterArea({ services });
+    screen.openScreen(record);
+    const s = screen.getState();
+    expect(s.unitArea).toEqual({ index: 1, label: 'Provinsi' });
+    expect(s.unitTime).toEqual({ index: 1, label: 'Triwulan' });
+    expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
+    expect(s.provinceIndicator).toBe(stored);
+    expect(s.dataDisctrict).toEqual(record.dataDisctrict);
+    expect(s.districtSelected.label).toBe('');
+    expect([s.triwulanSelected, s.triwulanLabel]).toEqual([1, 'Triwulan pertama']);
+    await screen.idle();
+    expect(sent()).toEqual([
+      '/api/v1/national-data/quarter?year=&quarter=1',
+      '/api/v1/province-data/quarter/11?year=&quarter=1',
+      '/api/v1/year-list?data_level=national&data_periode=year',
+      '/api/v1/year-list?data_level=province&data_periode=quarter',
+    ]);
+    const after = screen.getState();
+    expect(after.provinceIndicator).toMatchObject({ tahun_triprov: 2020 });
+    expect(after.allDistricts.length).toBeGreaterThan(5);
+    expect(filterCaption(after)).toBe('Provinsi - Triwulan (2020 Triwulan pertama )');
+  });
+
+  test('a failed reload leaves the stored data on view', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/national-data', status: 503 });
+    const stored = { insiden_tahunas: 1 };
+    const screen = createFilterArea({ services });
+    screen.openScreen({
+      unitAreaLabel: 'Nasional',
+      unitAreaIndex: 0,
+      unitTimeLabel: 'Tahun',
+      unitTimeIndex: 0,
+      dataIndicator: stored,
+    });
+    await screen.idle();
+    expect(screen.getState().nationalIndicator).toBe(stored);
+    expect(screen.getState().loading).toBe(false);
+  });
+
+  test('a facility bookmark under "Bulan" reloads the facility for its stored year and month', async () => {
+    // the reload for the empty year answers last, and must not replace the stored period's answer
+    demo.setFaults({ pathPrefix: '/api/v1/faskes-data/month/1101001?year=&', latencyMs: 300 });
+    const record = {
+      unitAreaLabel: 'Faskes',
+      unitAreaIndex: 3,
+      unitTimeLabel: 'Bulan',
+      unitTimeIndex: 2,
+      provinceSelected: { label: 'ACEH', id: '11' },
+      districtSelected: { label: 'KAB. SIMEULUE', id: '1101' },
+      faskesSelected: facility,
+      monthSelected: 'Maret',
+      dataIndicator: { tb_bulan: 5 },
+      faskedIdSelected: '1101001',
+      monthIdSelected: 3,
+      yearSelected: 2019,
+      triwulanSelected: 1,
+    };
+    const screen = createFilterArea({ services });
+    screen.openScreen(record);
+    expect(screen.getState().faskesIndicator).toEqual({ tb_bulan: 5 });
+    expect(screen.getState().monthSelected).toBe('Maret');
+    await screen.idle();
+    expect(sent()).toEqual([
+      '/api/v1/faskes-data/month/1101001?year=&month=1',
+      '/api/v1/faskes-data/month/1101001?year=2019&month=3',
+      '/api/v1/national-data/month?month=1&year=',
+      '/api/v1/province-data/month/11?year=&month=1',
+      '/api/v1/regency-data/month/1101?year=&month=1',
+      '/api/v1/year-list?data_level=faskes&data_periode=month',
+      '/api/v1/year-list?data_level=national&data_periode=year',
+    ]);
+    const s = screen.getState();
+    expect(s.faskesIndicator).toMatchObject({ tahun_bulan: 2019 });
+    expect([s.faskedIdSelected, s.monthIdSelected]).toEqual(['1101001', 3]);
+    expect(filterCaption(s)).toBe('Faskes - Bulan (2020  Maret)');
+  });
+
+  test('a record lacking keys or holding odd values leaves those fields as they were', async () => {
+    const screen = createFilterArea({ services });
+    screen.openScreen({ unitAreaIndex: 2, provinceSelected: 'ACEH', dataIndicator: 5, dataFaskes: 'x' });
+    const s = screen.getState();
+    expect(s.unitArea).toEqual({ index: 2, label: 'Kabupaten' });
+    expect(s.provinceSelected.label).toBe('');
+    expect(s.districtIndicator).toBe(initialFilterAreaState().districtIndicator);
+    expect(s.unitTime).toEqual({ index: 0, label: 'Tahun' });
+    await screen.idle();
+  });
+});

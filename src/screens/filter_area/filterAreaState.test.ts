@@ -1,0 +1,450 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { startDemoService, type DemoService } from '../../../demo-service/server';
+import { startLocalServer, useNodeFetch, type LocalServer } from '../../services/testing/localServer';
+import { createFilterArea, filterCaption, type FilterAreaServices } from './filterAreaState';
+import { servicesFor } from './testServices';
+
+let demo: DemoService;
+let services: FilterAreaServices;
+
+beforeAll(async () => {
+  useNodeFetch();
+  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+  services = servicesFor(demo.apiBaseUrl);
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.clearRequests();
+  demo.setFaults(null);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Paths and queries the service received since the last clear, sorted (parallel loads race). */
+const sent = () =>
+  demo
+    .requests()
+    .map((r) => r.url)
+    .sort();
+
+/** A screen opened without a bookmark, its first loads done and the log cleared. */
+async function openedScreen() {
+  const screen = createFilterArea({ services });
+  screen.openScreen();
+  await screen.idle();
+  demo.clearRequests();
+  return screen;
+}
+
+/** An opened screen with ACEH, its first district and, when asked, that district's first facility. */
+async function withRegions(regions: 'p' | 'pd' | 'pdf') {
+  const screen = await openedScreen();
+  screen.chooseLevel('Provinsi', 1);
+  screen.chooseProvince({ id: '11', name: 'ACEH' });
+  await screen.idle();
+  if (regions !== 'p') {
+    screen.chooseLevel('Kabupaten', 2);
+    screen.chooseDistrict(screen.getState().dataDisctrict[0]);
+    await screen.idle();
+  }
+  if (regions === 'pdf') {
+    screen.chooseLevel('Faskes', 3);
+    screen.chooseFacility(screen.getState().dataFaskes[0]);
+    await screen.idle();
+  }
+  demo.clearRequests();
+  const s = screen.getState();
+  return { screen, district: String(s.districtSelected.id), facility: String(s.faskesSelected?.faskes_id) };
+}
+
+describe('opening the screen', () => {
+  test('without a bookmark it asks for the national years and the national default year', async () => {
+    const screen = createFilterArea({ services });
+    screen.openScreen();
+    expect(filterCaption(screen.getState())).toBe('Nasional - Tahun (  )');
+    expect(screen.getState().loading).toBe(true);
+    await screen.idle();
+    expect(sent()).toEqual([
+      '/api/v1/national-data/year',
+      '/api/v1/year-list?data_level=national&data_periode=year',
+    ]);
+    const s = screen.getState();
+    expect(s.yearList).toEqual(['2020', '2019', '2018', '2017']);
+    expect(s.yearSelected).toBe('2020');
+    expect(s.nationalIndicator).toMatchObject({ tahun_tahunas: 2020 });
+    expect(s.loading).toBe(false);
+    expect(filterCaption(s)).toBe('Nasional - Tahun (2020  )');
+    // a second call (a re-render, a route change) does not open it again
+    screen.openScreen();
+    await screen.idle();
+    expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('the year rule', () => {
+  let server: LocalServer;
+  let years: unknown[] | null = [];
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      res.setHeader('content-type', 'application/json');
+      if (req.url.includes('/year-list') && years === null) {
+        res.statusCode = 500;
+        res.end('{"error":"down"}');
+        return;
+      }
+      res.end(JSON.stringify({ data: req.url.includes('/year-list') ? years : {} }));
+    });
+  });
+  afterAll(() => server.close());
+
+  const now = () => new Date('2031-01-01T03:00:00Z');
+
+  test.each([
+    ['none yet', '', [2018, 2019, 2020], ['2020', '2019', '2018'], '2020'],
+    ['2019, which is listed', '2019', [2018, 2019, 2020], ['2020', '2019', '2018'], '2019'],
+    ['2017, which is not listed', '2017', [2018, 2019, 2020], ['2020', '2019', '2018'], '2020'],
+    ['none yet, and the list is empty', '', [], [], '2031'],
+    ['2019, and the list is empty', '2019', [], [], '2019'],
+  ])(
+    'with %s chosen before, the list and the chosen year follow the rule',
+    async (_c, before, list, shown, chosen) => {
+      const screen = createFilterArea({ services: servicesFor(server.origin + '/api/v1'), now });
+      if (before !== '') screen.chooseYear(before);
+      years = list.map((year) => ({ year }));
+      await screen.loadYearList(0, 0);
+      expect(screen.getState().yearList).toEqual(shown);
+      expect(screen.getState().yearSelected).toBe(chosen);
+    },
+  );
+
+  test('a failed year list changes neither the list nor the year', async () => {
+    const screen = createFilterArea({ services: servicesFor(server.origin + '/api/v1'), now });
+    years = [{ year: 2019 }, { year: 2020 }];
+    await screen.loadYearList(0, 0);
+    years = null;
+    await screen.loadYearList(1, 2);
+    expect(screen.getState().yearList).toEqual(['2020', '2019']);
+    expect(screen.getState().yearSelected).toBe('2020');
+  });
+});
+
+describe('period and region choices send the exact requests', () => {
+  type Case = [
+    name: string,
+    regions: 'p' | 'pd' | 'pdf',
+    act: (screen: ReturnType<typeof createFilterArea>) => void,
+    paths: (district: string, facility: string) => string[],
+  ];
+  const cases: Case[] = [
+    [
+      '"Triwulan kedua" with a province and a district',
+      'pd',
+      (s) => s.chooseQuarter('Triwulan kedua'),
+      (d) => [
+        '/api/v1/national-data/quarter?year=2020&quarter=2',
+        '/api/v1/province-data/quarter/11?year=2020&quarter=2',
+        `/api/v1/regency-data/quarter/${d}?year=2020&quarter=2`,
+      ],
+    ],
+    [
+      '"Maret" with a province',
+      'p',
+      (s) => s.chooseMonth('Maret'),
+      () => [
+        '/api/v1/national-data/month?month=3&year=2020',
+        '/api/v1/province-data/month/11?year=2020&month=3',
+      ],
+    ],
+    [
+      '"Desember" with a province, a district and a facility',
+      'pdf',
+      (s) => s.chooseMonth('Desember'),
+      (d, f) => [
+        `/api/v1/faskes-data/month/${f}?year=2020&month=12`,
+        '/api/v1/national-data/month?month=12&year=2020',
+        '/api/v1/province-data/month/11?year=2020&month=12',
+        `/api/v1/regency-data/month/${d}?year=2020&month=12`,
+      ],
+    ],
+    [
+      'the year 2018 with a province and a district',
+      'pd',
+      (s) => s.chooseYear('2018'),
+      (d) => [
+        '/api/v1/national-data/year?year=2018',
+        '/api/v1/province-data/year/11?year=2018',
+        `/api/v1/regency-data/year/${d}?year=2018`,
+      ],
+    ],
+    [
+      'the period type "Triwulan" at facility level',
+      'pdf',
+      (s) => s.choosePeriodType('Triwulan', 1),
+      (d, f) => [
+        `/api/v1/faskes-data/quarter/${f}?year=2020&quarter=1`,
+        '/api/v1/national-data/quarter?year=2020&quarter=1',
+        '/api/v1/province-data/quarter/11?year=2020&quarter=1',
+        `/api/v1/regency-data/quarter/${d}?year=2020&quarter=1`,
+        '/api/v1/year-list?data_level=faskes&data_periode=quarter',
+      ],
+    ],
+    [
+      'the period type "Bulan" at district level',
+      'pd',
+      (s) => s.choosePeriodType('Bulan', 2),
+      (d) => [
+        '/api/v1/national-data/month?month=1&year=2020',
+        '/api/v1/province-data/month/11?year=2020&month=1',
+        `/api/v1/regency-data/month/${d}?year=2020&month=1`,
+        '/api/v1/year-list?data_level=regency&data_periode=month',
+      ],
+    ],
+    [
+      'the period type "Tahun" with a province',
+      'p',
+      (s) => s.choosePeriodType('Tahun', 0),
+      () => [
+        '/api/v1/national-data/year',
+        '/api/v1/province-data/year/11?year=2020',
+        '/api/v1/year-list?data_level=province&data_periode=year',
+      ],
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, regions, act, paths) => {
+    const { screen, district, facility } = await withRegions(regions);
+    act(screen);
+    await screen.idle();
+    expect(sent()).toEqual(paths(district, facility).sort());
+  });
+
+  test('without any region a choice loads the national data only', async () => {
+    const screen = await openedScreen();
+    screen.chooseQuarter('Triwulan keempat');
+    await screen.idle();
+    expect(sent()).toEqual(['/api/v1/national-data/quarter?year=2020&quarter=4']);
+  });
+
+  test('"Maret" sets the month number and name and clears the quarter name', async () => {
+    const screen = await openedScreen();
+    screen.choosePeriodType('Bulan', 2);
+    screen.chooseMonth('Maret');
+    await screen.idle();
+    const s = screen.getState();
+    expect([s.monthIdSelected, s.monthSelected, s.triwulanLabel]).toEqual([3, 'Maret', '']);
+    expect(filterCaption(s)).toBe('Nasional - Bulan (2020  Maret)');
+    expect(s.nationalIndicator).toMatchObject({ tahun_bulanas: 2020 });
+  });
+
+  test('"Triwulan" after "Triwulan ketiga" and "Bulan" starts again at the first quarter', async () => {
+    const screen = await openedScreen();
+    screen.choosePeriodType('Triwulan', 1);
+    screen.chooseQuarter('Triwulan ketiga');
+    screen.choosePeriodType('Bulan', 2);
+    await screen.idle();
+    demo.clearRequests();
+    screen.choosePeriodType('Triwulan', 1);
+    await screen.idle();
+    const s = screen.getState();
+    expect([s.triwulanSelected, s.triwulanLabel, s.monthSelected]).toEqual([1, 'Triwulan pertama', '']);
+    expect(sent()).toContain('/api/v1/national-data/quarter?year=2020&quarter=1');
+    expect(filterCaption(s)).toBe('Nasional - Triwulan (2020 Triwulan pertama )');
+  });
+
+  test('the level year list follows the level and the period type, and opens its picker', async () => {
+    const screen = await openedScreen();
+    screen.choosePeriodType('Bulan', 2);
+    await screen.idle();
+    demo.clearRequests();
+    screen.chooseLevel('Kabupaten', 2);
+    await screen.idle();
+    expect(sent()).toEqual(['/api/v1/year-list?data_level=regency&data_periode=month']);
+    const s = screen.getState();
+    expect([s.provincePickerOpen, s.districtPickerOpen, s.facilityPickerOpen]).toEqual([false, true, false]);
+  });
+});
+
+describe('choosing regions', () => {
+  test('a province chosen under "Triwulan" is loaded in the year form, with its districts', async () => {
+    const screen = await openedScreen();
+    screen.choosePeriodType('Triwulan', 1);
+    await screen.idle();
+    demo.clearRequests();
+    screen.chooseLevel('Provinsi', 1);
+    expect(screen.getState().provincePickerOpen).toBe(true);
+    screen.chooseProvince({ id: '11', name: 'ACEH' });
+    expect(screen.getState().provincePickerOpen).toBe(false);
+    await screen.idle();
+    expect(sent()).toEqual([
+      '/api/v1/province-data/year/11?year=2020',
+      '/api/v1/year-list?data_level=province&data_periode=quarter',
+    ]);
+    const s = screen.getState();
+    expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
+    expect(s.provinceIndicator).toMatchObject({ tahun_tahunprov: 2020 });
+    expect(s.dataDisctrict.length).toBeGreaterThan(5);
+    expect(s.allDistricts).toEqual(s.dataDisctrict);
+  });
+
+  test.each([
+    ['a different province clears the district and the facility', '12', false],
+    ['the chosen province again keeps them', '11', true],
+  ])('%s', async (_name, id, kept) => {
+    const { screen } = await withRegions('pdf');
+    screen.chooseProvince({ id, name: id === '11' ? 'ACEH' : 'SUMATERA UTARA' });
+    const s = screen.getState();
+    expect(s.districtSelected.label !== '').toBe(kept);
+    expect(s.faskesSelected !== null).toBe(kept);
+  });
+
+  test('a district offers its own facilities at once and the loaded list once it arrives', async () => {
+    const screen = await openedScreen();
+    screen.chooseProvince({ id: '11', name: 'ACEH' });
+    await screen.idle();
+    const district = { ...screen.getState().dataDisctrict[0] };
+    const own = [{ faskes_id: 'own-1', faskes_name: 'PUSKESMAS CONTOH' }];
+    screen.chooseDistrict({ ...district, faskes: own });
+    expect(screen.getState().dataFaskes).toEqual(own);
+    await screen.idle();
+    expect(sent()).toContain(`/api/v1/regency-data/year/${district.id}?year=2020`);
+    const s = screen.getState();
+    expect(s.dataFaskes).toEqual(district.faskes);
+    expect(s.allFacilities).toEqual(district.faskes);
+  });
+
+  test('a facility is loaded in the year form and its id remembered', async () => {
+    const { screen, facility } = await withRegions('pdf');
+    const s = screen.getState();
+    expect(s.faskedIdSelected).toBe(facility);
+    expect(s.faskesIndicator).toMatchObject({ tahun_tahun: 2020 });
+  });
+
+  test('a district id from the service is sent as one path segment', async () => {
+    const screen = await openedScreen();
+    screen.chooseDistrict({ id: '../../key-facts?x=', name: 'ANEH' });
+    await screen.idle();
+    expect(sent()).toEqual(['/api/v1/regency-data/year/..%2F..%2Fkey-facts%3Fx%3D?year=2020']);
+  });
+});
+
+describe('clearing a region', () => {
+  test.each([
+    ['clearProvince', 'Nasional', 0, ['', '', false], 'national'],
+    ['clearDistrict', 'Provinsi', 1, ['ACEH', '', false], 'province'],
+    ['clearFacility', 'Faskes', 3, ['ACEH', 'x', false], null],
+  ] as const)(
+    '%s shows %s, loads no data and empties no data field',
+    async (op, label, index, chosen, level) => {
+      const { screen } = await withRegions('pdf');
+      const before = screen.getState();
+      screen[op]();
+      await screen.idle();
+      const s = screen.getState();
+      expect(s.unitArea).toEqual({ index, label });
+      expect(s.provinceSelected.label).toBe(chosen[0]);
+      expect(s.districtSelected.label !== '').toBe(chosen[1] !== '');
+      expect(s.faskesSelected !== null).toBe(chosen[2]);
+      expect(sent()).toEqual(level ? [`/api/v1/year-list?data_level=${level}&data_periode=year`] : []);
+      for (const field of [
+        'nationalIndicator',
+        'provinceIndicator',
+        'districtIndicator',
+        'faskesIndicator',
+      ] as const) {
+        expect(s[field]).toBe(before[field]);
+      }
+    },
+  );
+});
+
+describe('picker searches', () => {
+  test('the province search matches in any case, in table order, and the empty text matches all', async () => {
+    const screen = createFilterArea({ services });
+    screen.searchProvinces('jawa');
+    expect(screen.getState().provinceChoices.map((p) => p.name)).toEqual([
+      'JAWA BARAT',
+      'JAWA TENGAH',
+      'JAWA TIMUR',
+    ]);
+    screen.closeProvincePicker();
+    expect(screen.getState().provinceChoices).toHaveLength(3);
+    screen.searchProvinces('');
+    expect(screen.getState().provinceChoices).toHaveLength(34);
+    screen.searchProvinces('zz');
+    expect(screen.getState().provinceChoices).toEqual([]);
+  });
+
+  test('the district and facility searches filter the lists of the last loads', async () => {
+    const { screen } = await withRegions('pd');
+    const { allDistricts, allFacilities } = screen.getState();
+    const district = allDistricts[2].name;
+    screen.searchDistricts(district.toLowerCase());
+    expect(screen.getState().dataDisctrict.map((d) => d.name)).toEqual(
+      allDistricts.filter((d) => d.name.includes(district)).map((d) => d.name),
+    );
+    expect(screen.getState().dataDisctrict.length).toBeGreaterThan(0);
+    screen.searchFacilities('puskesmas');
+    const found = screen.getState().dataFaskes;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(allFacilities.filter((f) => f.faskes_name.includes('PUSKESMAS')));
+    screen.searchFacilities('');
+    expect(screen.getState().dataFaskes).toEqual(allFacilities);
+  });
+});
+
+describe('failed and overlapping loads', () => {
+  test.each([
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a national load that fails with %s keeps the previous data and ends the overlay', async (_n, fault) => {
+    const screen = await openedScreen();
+    const before = screen.getState().nationalIndicator;
+    demo.setFaults({ pathPrefix: '/api/v1/national-data', times: 1, ...fault });
+    screen.chooseYear('2018');
+    expect(screen.getState().loading).toBe(true);
+    await screen.idle();
+    expect(screen.getState().loading).toBe(false);
+    expect(screen.getState().nationalIndicator).toBe(before);
+    expect(screen.getState().yearSelected).toBe('2018');
+  });
+
+  test('national answers arriving out of order end with the last choice', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/national-data/year?year=2018', latencyMs: 400 });
+    screen.chooseYear('2018');
+    screen.chooseYear('2019');
+    await screen.idle();
+    expect(screen.getState().nationalIndicator).toMatchObject({ tahun_tahunas: 2019 });
+  });
+
+  test('province answers arriving out of order end with the last province picked', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/province-data/year/11', latencyMs: 400 });
+    screen.chooseProvince({ id: '11', name: 'ACEH' });
+    screen.chooseProvince({ id: '12', name: 'SUMATERA UTARA' });
+    await screen.idle();
+    const s = screen.getState();
+    expect(s.provinceSelected.id).toBe('12');
+    expect(s.dataDisctrict.every((d) => String(d.id).startsWith('12'))).toBe(true);
+  });
+
+  test('the loading flag is one flag: the first load to end lowers it', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/province-data', latencyMs: 400 });
+    screen.chooseProvince({ id: '11', name: 'ACEH' });
+    screen.chooseYear('2019');
+    const lowered = new Promise<boolean>((resolve) => {
+      const stop = screen.subscribe(() => {
+        if (!screen.getState().loading) {
+          stop();
+          // the province answer is still on its way
+          resolve(screen.getState().provinceIndicator.tahun_tahunprov === undefined);
+        }
+      });
+    });
+    expect(await lowered).toBe(true);
+    await screen.idle();
+    expect(screen.getState().provinceIndicator).toMatchObject({ tahun_tahunprov: 2019 });
+  });
+});

@@ -1,0 +1,24 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import * as facade from '../../services';
+import { createFilterArea, type FilterAreaDeps, type FilterAreaState } from './filterAreaState';
+
+export type FilterAreaActions = ReturnType<typeof createFilterArea>;
+
+/**
+ * The Filter/Area state for one built screen: created with the screen, opened once (with the bookmark
+ * from the route, when there is one) and lost when the screen is discarded.
+ */
+export function useFilterArea(
+  dataFavorite: unknown,
+  deps: FilterAreaDeps = { services: facade },
+): { state: FilterAreaState; actions: FilterAreaActions } {
+  const [controller] = useState(() => createFilterArea(deps));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  useEffect(() => {
+    controller.openScreen(dataFavorite);
+    // Runs once: later route changes do not reopen the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return { state, actions: controller };
+}
