@@ -38,3 +38,5 @@ export type { SlideProps, SlideItem } from './Slide';
 export type { ImageProps } from './Image';
 export type { ModalSelectProps } from './ModalSelect';
 export type { ModalSelectListProps } from './ModalSelectList';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';

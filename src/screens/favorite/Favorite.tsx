@@ -1,5 +1,6 @@
-import { FlatList, Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { askForRoute } from '../../platform/navigation';
 import type { FavoriteEntry } from '../../services/favorites';
@@ -29,10 +30,7 @@ export function Favorite({ navigation }: ScreenProps<object | undefined>) {
   return (
     <ScreenFrame title="Bookmark" navigation={navigation}>
       {noBookmark ? (
-        <View style={styles.empty} testID="favorite-empty">
-          <RNImage source={noData} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.emptyText}>Tidak ada Bookmark</Text>
-        </View>
+        <EmptyState picture={noData} pictureSize={0.45} text="Tidak ada Bookmark" testID="favorite-empty" />
       ) : (
         <FlatList
           data={list}
@@ -67,15 +65,6 @@ export function Favorite({ navigation }: ScreenProps<object | undefined>) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0.06 * WINDOW_WIDTH },
-  picture: { width: 0.45 * WINDOW_WIDTH, height: 0.45 * WINDOW_WIDTH },
-  emptyText: {
-    marginTop: 16,
-    color: Colors.BLACK,
-    fontSize: Normalize(14),
-    fontFamily: Fonts.PRegular,
-    textAlign: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

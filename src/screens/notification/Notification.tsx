@@ -1,9 +1,7 @@
-import { FlatList, Image as RNImage, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from 'react-native';
 
-import { NotificationCard } from '../../components';
-import { WINDOW_WIDTH } from '../../components/dimensions';
+import { EmptyState, NotificationCard } from '../../components';
 import type { StoredNotification } from '../../services/notifications';
-import { Colors, Fonts, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { useNotificationInbox } from './useNotificationInbox';
@@ -24,10 +22,12 @@ export function Notification({ navigation }: ScreenProps<object | undefined>) {
   let body = null;
   if (loaded && notifications.length === 0) {
     body = (
-      <View style={styles.empty} testID="notification-empty">
-        <RNImage source={mail} style={styles.mail} resizeMode="contain" />
-        <Text style={styles.emptyText}>Tidak ada Notifikasi Ditemukan</Text>
-      </View>
+      <EmptyState
+        picture={mail}
+        pictureSize={0.3}
+        text="Tidak ada Notifikasi Ditemukan"
+        testID="notification-empty"
+      />
     );
   } else if (notifications.length > 0) {
     body = (
@@ -53,15 +53,3 @@ export function Notification({ navigation }: ScreenProps<object | undefined>) {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0.06 * WINDOW_WIDTH },
-  mail: { width: 0.3 * WINDOW_WIDTH, height: 0.3 * WINDOW_WIDTH },
-  emptyText: {
-    marginTop: 16,
-    color: Colors.BLACK,
-    fontSize: Normalize(14),
-    fontFamily: Fonts.PRegular,
-    textAlign: 'center',
-  },
-});
