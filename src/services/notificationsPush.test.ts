@@ -1,11 +1,11 @@
 /** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
-import { startDemoService, type DemoService } from '../../demo-service/server';
+import { demoServiceForTests } from './testing/demoService';
+import type { DemoService } from '../../demo-service/server';
 import { createMemoryPush, pushMessage } from '../platform/push.common';
 import { createMemoryKeyValueStore } from '../platform/storage';
 import type { setRequestTimeout } from './api';
 import { createNotificationStore, FCM_TOKEN_KEY, NOTIFICATION_KEY } from './notifications';
 import { createPushSetup } from './notificationsPush';
-import { useNodeFetch } from './testing/localServer';
 
 // The phone's push service is not used here; each test hands the set-up an in-memory one.
 jest.mock('../platform/push', () => ({ ...jest.requireActual('../platform/push.common'), push: {} }));
@@ -29,18 +29,11 @@ function endpointsFor(baseUrl: string): Endpoints {
 let demo: DemoService;
 let endpoints: Endpoints;
 
-beforeAll(async () => {
-  useNodeFetch();
-  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2023 });
+const runningDemo = demoServiceForTests({ lastYear: 2023 });
+beforeAll(() => {
+  demo = runningDemo();
   endpoints = endpointsFor(demo.apiBaseUrl);
 });
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.clearRequests();
-  demo.setFaults(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** One installation: a store that lasts across starts, and the set-up each start of Home makes. */
 function installation(options: { permitted: boolean; storeFcmToken?: Endpoints['storeFcmToken'] }) {

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
-import { startDemoService, type DemoService } from '../../../demo-service/server';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import type { DemoService } from '../../../demo-service/server';
 import { createMemoryAlert } from '../../platform/alert.common';
 import { createMemoryKeyValueStore } from '../../platform/storage';
 import { createMemoryToast } from '../../platform/toast.common';
@@ -9,7 +10,6 @@ import {
   FAVORITES_FULL_MESSAGE,
   FAVORITES_MAX_TEXT,
 } from '../../services/favorites';
-import { useNodeFetch } from '../../services/testing/localServer';
 import { favoriteRecord, saveBookmark } from './bookmark';
 import {
   createFilterArea,
@@ -23,18 +23,11 @@ import { servicesFor } from './testServices';
 let demo: DemoService;
 let services: FilterAreaServices;
 
-beforeAll(async () => {
-  useNodeFetch();
-  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+beforeAll(() => {
+  demo = runningDemo();
   services = servicesFor(demo.apiBaseUrl);
 });
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.clearRequests();
-  demo.setFaults(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 const sent = () =>
   demo

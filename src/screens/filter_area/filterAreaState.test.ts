@@ -1,24 +1,18 @@
 /** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
-import { startDemoService, type DemoService } from '../../../demo-service/server';
-import { startLocalServer, useNodeFetch, type LocalServer } from '../../services/testing/localServer';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import type { DemoService } from '../../../demo-service/server';
+import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { createFilterArea, filterCaption, type FilterAreaServices } from './filterAreaState';
 import { servicesFor } from './testServices';
 
 let demo: DemoService;
 let services: FilterAreaServices;
 
-beforeAll(async () => {
-  useNodeFetch();
-  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+beforeAll(() => {
+  demo = runningDemo();
   services = servicesFor(demo.apiBaseUrl);
 });
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.clearRequests();
-  demo.setFaults(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** Paths and queries the service received since the last clear, sorted (parallel loads race). */
 const sent = () =>
