@@ -1,69 +1,12 @@
 /**
- * Data levels and period types, their labels and the words the data service uses for them, and the
- * resolution of a Filter/Area selection to its catalogue, value object and year key.
+ * The resolution of a Filter/Area selection to its catalogue, value object and year key. The levels,
+ * periods and their words live in the vocabulary module; they are re-exported here for older callers.
  */
 import { districtCatalog, faskesCatalog, nationalCatalog, provinceCatalog } from './catalog';
 import type { IndicatorCatalog } from './catalog';
+import { YEAR_KEYS, isDataLevel, isPeriodType, type DataLevel } from './vocabulary';
 
-/** Level key used inside the app. */
-export type DataLevel = 'national' | 'province' | 'districts' | 'faskes';
-/** Period key used inside the app and in service paths. */
-export type PeriodType = 'year' | 'quarter' | 'month';
-/** The word that names a level in service queries (the district level is "regency" there). */
-export type ServiceLevel = 'national' | 'province' | 'regency' | 'faskes';
-
-export const DATA_LEVELS: readonly DataLevel[] = ['national', 'province', 'districts', 'faskes'];
-export const PERIOD_TYPES: readonly PeriodType[] = ['year', 'quarter', 'month'];
-
-export const dataLevelLabels: Readonly<Record<DataLevel, string>> = {
-  national: 'Nasional',
-  province: 'Provinsi',
-  districts: 'Kabupaten',
-  faskes: 'Faskes',
-};
-
-export const dataLevelServiceWords: Readonly<Record<DataLevel, ServiceLevel>> = {
-  national: 'national',
-  province: 'province',
-  districts: 'regency',
-  faskes: 'faskes',
-};
-
-export const periodTypeLabels: Readonly<Record<PeriodType, string>> = {
-  year: 'Tahun',
-  quarter: 'Triwulan',
-  month: 'Bulan',
-};
-
-export const periodTypeServiceWords: Readonly<Record<PeriodType, PeriodType>> = {
-  year: 'year',
-  quarter: 'quarter',
-  month: 'month',
-};
-
-/** Quarter names; quarter n is at index n − 1. */
-export const QUARTER_NAMES: readonly string[] = [
-  'Triwulan pertama',
-  'Triwulan kedua',
-  'Triwulan ketiga',
-  'Triwulan keempat',
-];
-
-/** Month names; month n is at index n − 1. */
-export const MONTH_NAMES: readonly string[] = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+export * from './vocabulary';
 
 /** A chosen province or district. The empty choice has `label` "" and `id` "". */
 export interface RegionChoice {
@@ -128,31 +71,6 @@ export function getFilterActive(
 }
 
 /**
- * The response field that holds the year of the data, per level and period: "tahun_" + the period word
- * ("tahun", "tri", "bulan") + the level's suffix ("prov", "kab"; the health facility adds "wulan" to
- * "tri" only).
- *
- * National level: the groups of the national catalogue name "tahun_tahunas" and "tahun_bulanas" for
- * yearly and monthly data, and "tahun_trinas" for quarters. We use exactly those fields (rather than
- * "tahun_tahunnas" / "tahun_bulannas", which the bare suffix rule would give), and the demo data
- * service sends the same ones. A screen that finds no such field in the data shows the chosen year.
- */
-export const YEAR_KEYS: Readonly<Record<DataLevel, Readonly<Record<PeriodType, string>>>> = {
-  national: { year: 'tahun_tahunas', quarter: 'tahun_trinas', month: 'tahun_bulanas' },
-  province: { year: 'tahun_tahunprov', quarter: 'tahun_triprov', month: 'tahun_bulanprov' },
-  districts: { year: 'tahun_tahunkab', quarter: 'tahun_trikab', month: 'tahun_bulankab' },
-  faskes: { year: 'tahun_tahun', quarter: 'tahun_triwulan', month: 'tahun_bulan' },
-};
-
-function isDataLevel(value: unknown): value is DataLevel {
-  return typeof value === 'string' && (DATA_LEVELS as readonly string[]).includes(value);
-}
-
-export function isPeriodType(value: unknown): value is PeriodType {
-  return typeof value === 'string' && (PERIOD_TYPES as readonly string[]).includes(value);
-}
-
-/**
  * The year key of the level and the chosen period type, and the region chosen at that level (none at
  * national level). Gives nothing for a level key or a period key outside the tables.
  */
@@ -173,16 +91,4 @@ export function getYearNasByTypeIndicator(
     case 'faskes':
       return [yearKey, selection.faskesId ?? undefined];
   }
-}
-
-/** 1 for "Januari" up to 12 for "Desember", compared exactly (case matters); any other text gives 1. */
-export function monthToNumber(name: string): number {
-  const index = MONTH_NAMES.indexOf(name);
-  return index < 0 ? 1 : index + 1;
-}
-
-/** 1 for "Triwulan pertama" up to 4 for "Triwulan keempat", compared exactly; any other text gives 1. */
-export function quarterToNumber(name: string): number {
-  const index = QUARTER_NAMES.indexOf(name);
-  return index < 0 ? 1 : index + 1;
 }

@@ -19,28 +19,22 @@ import {
   type RowLevel,
 } from './rows';
 import type { IndicatorCatalog, IndicatorEntry, IndicatorGroup, IndicatorType } from './types';
+import { CATALOG_KEY_SUFFIXES, yearFieldsOf, type DataLevel, type PeriodType } from '../vocabulary';
 
 export type CatalogLevel = RowLevel | 'F';
 
-const SUFFIXES: Record<CatalogLevel, readonly [year: string, quarter: string, month: string]> = {
-  N: ['_tahunas', '_trinas', '_bulanas'],
-  P: ['_tahunprov', '_triprov', '_bulanprov'],
-  D: ['_tahunkab', '_trikab', '_bulankab'],
-  F: ['_tahun', '_triwulan', '_bulan'],
+/** The data level that each catalogue letter stands for. */
+const LEVEL_OF: Record<CatalogLevel, DataLevel> = {
+  N: 'national',
+  P: 'province',
+  D: 'districts',
+  F: 'faskes',
 };
 
 /** The field that a level's entries use for their table key, and the level one down that it names. */
 const TABLE_FIELD: Partial<Record<CatalogLevel, { field: 'thn_prov' | 'thn_kab'; below: CatalogLevel }>> = {
   N: { field: 'thn_prov', below: 'P' },
   P: { field: 'thn_kab', below: 'D' },
-};
-
-/** Fields of a group that name the response keys holding the year of its data, per level. */
-const YEAR_FIELDS: Record<CatalogLevel, Readonly<Record<string, string>>> = {
-  N: { thn_thnas: 'tahun_tahunas', thn_trinas: 'tahun_trinas', thn_bulanas: 'tahun_bulanas' },
-  P: { thn_thprov: 'tahun_tahunprov', thn_triprov: 'tahun_triprov', thn_bulanprov: 'tahun_bulanprov' },
-  D: { thn_thkab: 'tahun_tahunkab', thn_trikab: 'tahun_trikab', thn_bulankab: 'tahun_bulankab' },
-  F: { thn_thnas: 'tahun_tahun', thn_trinas: 'tahun_triwulan', thn_bulanas: 'tahun_bulan' },
 };
 
 export const RATE_LABEL = 'Per 100.000 Penduduk';
@@ -57,8 +51,8 @@ function atLevel<T>(
 const isType = (v: unknown): v is IndicatorType => typeof v === 'string';
 const isFlagList = (v: unknown): v is readonly Flag[] => Array.isArray(v);
 
-function stemKey(stem: string, level: CatalogLevel, period: 0 | 1 | 2): string {
-  return stem + SUFFIXES[level][period];
+function stemKey(stem: string, level: CatalogLevel, period: PeriodType): string {
+  return stem + CATALOG_KEY_SUFFIXES[LEVEL_OF[level]][period];
 }
 
 function entryFor(row: IndicatorRow, level: RowLevel): IndicatorEntry | undefined {
@@ -70,11 +64,11 @@ function entryFor(row: IndicatorRow, level: RowLevel): IndicatorEntry | undefine
   if (written) {
     [thn, trw, bln, table] = written;
   } else if (row.stem !== undefined) {
-    thn = stemKey(row.stem, level, 0);
-    trw = periods.includes('Q') ? stemKey(row.stem, level, 1) : '';
-    bln = periods.includes('M') ? stemKey(row.stem, level, 2) : '';
+    thn = stemKey(row.stem, level, 'year');
+    trw = periods.includes('Q') ? stemKey(row.stem, level, 'quarter') : '';
+    bln = periods.includes('M') ? stemKey(row.stem, level, 'month') : '';
     const tableRule = TABLE_FIELD[level];
-    table = tableRule ? stemKey(row.stem, tableRule.below, 0) : '';
+    table = tableRule ? stemKey(row.stem, tableRule.below, 'year') : '';
   } else {
     throw new Error(`Indicator "${row.name}" has neither a stem nor keys for level ${level}`);
   }
@@ -107,7 +101,7 @@ export function buildCatalog(level: RowLevel): IndicatorCatalog {
   return Object.freeze(
     indicatorRows.map((g) => {
       const label = g.rows.map((row) => entryFor(row, level)).filter((e): e is IndicatorEntry => !!e);
-      return freezeGroup({ title: g.title, ...(g.yearFields ? YEAR_FIELDS[level] : {}), label });
+      return freezeGroup({ title: g.title, ...(g.yearFields ? yearFieldsOf(LEVEL_OF[level]) : {}), label });
     }),
   );
 }
@@ -117,13 +111,13 @@ export function buildFacilityCatalog(): IndicatorCatalog {
   const label = facilityRows.map(({ name, stem }) =>
     Object.freeze({
       name,
-      thn: stemKey(stem, 'F', 0),
-      trw: stemKey(stem, 'F', 1),
-      bln: stemKey(stem, 'F', 2),
+      thn: stemKey(stem, 'F', 'year'),
+      trw: stemKey(stem, 'F', 'quarter'),
+      bln: stemKey(stem, 'F', 'month'),
       thn_rate: '',
       trw_rate: '',
       bln_rate: '',
     }),
   );
-  return Object.freeze([freezeGroup({ title: 'Notifikasi', ...YEAR_FIELDS.F, label })]);
+  return Object.freeze([freezeGroup({ title: 'Notifikasi', ...yearFieldsOf('faskes'), label })]);
 }

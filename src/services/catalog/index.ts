@@ -1,7 +1,7 @@
 /**
  * The four indicator catalogues, one per data level, and helpers that list their response keys.
  */
-import type { DataLevel, PeriodType } from '../keys';
+import { PERIOD_FIELDS, type DataLevel, type PeriodType } from '../vocabulary';
 import { buildCatalog, buildFacilityCatalog } from './build';
 import type { IndicatorCatalog, IndicatorEntry } from './types';
 
@@ -29,18 +29,6 @@ export const catalogByLevel: Readonly<Record<DataLevel, IndicatorCatalog>> = Obj
   province: provinceCatalog,
   districts: districtCatalog,
   faskes: faskesCatalog,
-});
-
-/** The entry fields that hold the value key and the rate key of each period. */
-export const PERIOD_FIELDS: Readonly<
-  Record<
-    PeriodType,
-    { readonly value: 'thn' | 'trw' | 'bln'; readonly rate: 'thn_rate' | 'trw_rate' | 'bln_rate' }
-  >
-> = Object.freeze({
-  year: { value: 'thn', rate: 'thn_rate' },
-  quarter: { value: 'trw', rate: 'trw_rate' },
-  month: { value: 'bln', rate: 'bln_rate' },
 });
 
 /** Every entry of a catalogue, group after group, in order. */
