@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+
+import { Colors, Fonts, Icon, Normalize } from '../theme';
+import { FieldFrame, TouchBox, fieldName, type FieldCommonProps } from './FieldFrame';
+
+/** A choice of a select field: a text or a number, shown as text. */
+export type InputChoice = string | number;
+
+export interface SelectFieldProps extends FieldCommonProps {
+  /** The current choice; null shows the placeholder. */
+  value: InputChoice | null;
+  /** The choices the list offers when it opens. */
+  options: readonly InputChoice[];
+  /** Called with the element touched in the list, unchanged. */
+  onChange: (choice: InputChoice) => void;
+}
+
+/** Most rows the list shows at once; with more it scrolls. */
+const VISIBLE_ROWS = 3;
+
+/** A list row before it has been measured: its padding, one line of text and the rule below it. */
+const ESTIMATED_ROW_HEIGHT = 30 + Math.ceil(Normalize(14) * 1.4) + 1;
+
+/** The choices that can be shown: texts and numbers; anything else in the list is left out. */
+function choicesOf(options: unknown): InputChoice[] {
+  if (!Array.isArray(options)) return [];
+  return options.filter(
+    (item): item is InputChoice =>
+      typeof item === 'string' || (typeof item === 'number' && !Number.isNaN(item)),
+  );
+}
+
+/** The text a choice is shown as; nothing (so the placeholder shows) when there is no valid choice. */
+function choiceText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && !Number.isNaN(value)) return String(value);
+  return '';
+}
+
+/**
+ * A drop-down choice: the box shows `value`, a touch opens the list of options in the page's flow
+ * under it (at most three rows high, scrolling inside), and a touch on an option reports it and closes
+ * the list. A second touch on the box closes the list without a choice. The list holds the options as
+ * they were when it opened.
+ */
+export function SelectField({
+  value,
+  options,
+  onChange,
+  label,
+  placeholder,
+  error,
+  disabled = false,
+  testID,
+}: SelectFieldProps) {
+  const [list, setList] = useState<InputChoice[] | null>(null);
+  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
+  // A field disabled while its list is open closes the list; enabling it again leaves it closed.
+  if (disabled && list) setList(null);
+  const open = list !== null && !disabled;
+
+  const toggle = () => {
+    if (disabled) return;
+    if (list) {
+      setList(null);
+      return;
+    }
+    const shown = choicesOf(options);
+    if (shown.length > 0) setList(shown);
+  };
+  const choose = (element: InputChoice) => {
+    setList(null);
+    onChange(element);
+  };
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0 && height !== rowHeight) setRowHeight(height);
+  };
+  const shownRows = list ? Math.min(list.length, VISIBLE_ROWS) : 0;
+  const listHeight = (rowHeight ?? ESTIMATED_ROW_HEIGHT) * shownRows;
+  const name = fieldName(label, placeholder, 'Pilih');
+
+  return (
+    <FieldFrame label={label} captionSize={Normalize(13)} error={error}>
+      <TouchBox
+        onPress={toggle}
+        text={choiceText(value)}
+        name={name}
+        placeholder={placeholder}
+        expanded={open}
+        disabled={disabled}
+        error={error}
+        testID="input-select"
+        textTestID={testID}
+      >
+        <Icon type="MaterialIcons" name="arrow-drop-down" color={Colors.BLACK} size={Normalize(20)} />
+      </TouchBox>
+      {open && list ? (
+        <ScrollView
+          style={[styles.list, { height: listHeight }]}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          role="group"
+          accessibilityLabel={name}
+          testID="input-select-list"
+        >
+          {list.map((element, position) => {
+            const chosen = element === value;
+            return (
+              <Pressable
+                key={`${position}-${element}`}
+                onPress={() => choose(element)}
+                onLayout={position === 0 ? onRowLayout : undefined}
+                role="option"
+                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
+                style={styles.option}
+                testID="input-select-option"
+              >
+                <Text style={[styles.optionText, chosen ? styles.chosenText : null]}>{String(element)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: Colors.GRAY_DARK,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: Colors.WHITE,
+  },
+  option: { padding: 15, borderBottomWidth: 1, borderBottomColor: Colors.GRAY_6X },
+  optionText: { fontSize: Normalize(14), color: Colors.BLACK, fontFamily: Fonts.PRegular },
+  chosenText: { fontFamily: Fonts.PMedium },
+});
