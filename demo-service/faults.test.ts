@@ -162,6 +162,11 @@ describe('bad requests get clear 4xx JSON errors', () => {
     ],
     ['a broken escape', '/regency-list/%E0%A4%A', 400, 'bad_parameter'],
     ['a GET of a POST endpoint', '/member/registration', 405, 'method_not_allowed'],
+    ['a path with a segment too many', '/key-facts/x', 404, 'not_found'],
+    ['a path with a segment too few', '/province-data/chart/year/11', 404, 'not_found'],
+    ['an empty region segment', '/province-data/year/?year=2020', 404, 'not_found'],
+    ['a comparison path too long', '/comparation/chart/single/11/others/apb/x', 404, 'not_found'],
+    ['an unknown indicator of a category', '/comparation/chart/single/11/others/bogus', 404, 'not_found'],
   ])('%s: %s', async (_what, path, status, code) => {
     const res = await api(path);
     expect(res.status).toBe(status);
@@ -169,6 +174,27 @@ describe('bad requests get clear 4xx JSON errors', () => {
     const body = await res.json();
     expect(body).toMatchObject({ status, error: code });
     expect(typeof body.message).toBe('string');
+  });
+
+  test.each([
+    ['GET', '/member/device', 'POST'],
+    ['POST', '/regency-list/11', 'GET'],
+    ['DELETE', '/comparation/chart/single/11/others', 'GET'],
+  ])('%s %s is refused with the method the path takes', async (method, path, allow) => {
+    const res = await api(path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe(allow);
+    expect(await res.json()).toMatchObject({ status: 405, error: 'method_not_allowed', allow });
+  });
+
+  test('an unknown path under a known first word names the paths that word has', async () => {
+    const res = await api('/table/district/1101');
+    expect(res.status).toBe(404);
+    expect((await res.json()).known).toEqual(['GET /table/national', 'GET /table/province/:id']);
   });
 
   const member = {
