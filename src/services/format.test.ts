@@ -4,6 +4,7 @@ import {
   convertRp,
   getKeyByValue,
   isAbsoluteName,
+  isMoneyName,
   isPercentageName,
   percentage,
   renderNumber,
@@ -136,6 +137,20 @@ describe('phrase lists', () => {
   ])('%s: percentage %p, absolute %p', (name, isPercentage, isAbsolute) => {
     expect(isPercentageName(name)).toBe(isPercentage);
     expect(isAbsoluteName(name)).toBe(isAbsolute);
+  });
+});
+
+describe('money names', () => {
+  test.each<[unknown, boolean]>([
+    [MONEY, true],
+    ['Anggaran keuangan daerah', true],
+    ['KEUANGAN', false],
+    ['Uang', false],
+    [TC, false],
+    [undefined, false],
+    [42, false],
+  ])('%p is a money name: %p', (name, money) => {
+    expect(isMoneyName(name)).toBe(money);
   });
 });
 

@@ -72,6 +72,11 @@ export function isPercentageName(name: unknown): boolean {
   return containsAny(name, percentage) && !containsAny(name, absolute);
 }
 
+/** The name is an amount of money: it contains "uang" (case matters: "Keuangan ..." but not "KEUANGAN"). */
+export function isMoneyName(name: unknown): boolean {
+  return typeof name === 'string' && name.includes('uang');
+}
+
 /**
  * The value as a finite number: numbers as they are, numeric texts converted; anything else (absent,
  * null, NaN, a word, an object) gives undefined.
@@ -127,7 +132,7 @@ export function renderNumber(value: unknown, name: string): string {
   const n = toNumber(value);
   if (n === undefined) return '0';
   if (isPercentageName(name)) return plainDecimal(Math.round(n * 100) || 0);
-  if (typeof name === 'string' && name.includes('uang')) return 'Rp. ' + convertRp(n);
+  if (isMoneyName(name)) return 'Rp. ' + convertRp(n);
   return convertRp(n);
 }
 

@@ -10,5 +10,6 @@ export { isOk } from './api';
 export type { ApiResult, ApiSuccess, ApiFailure, ApiBody } from './api';
 export * from './catalog';
 export * from './format';
+export * from './valueDisplay';
 export * from './provinces';
 export { API_BASE_URL, MAP_URL, missingSettings } from './settings';

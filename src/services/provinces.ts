@@ -12,6 +12,12 @@ export interface ProvinceRecord {
   readonly population?: string;
 }
 
+/** The two provinces of a comparison, first and second. */
+export interface ProvincePair {
+  readonly province1: ProvinceRecord;
+  readonly province2: ProvinceRecord;
+}
+
 const NBSP = '\u00a0';
 
 /** The table with population labels, for the comparison screens. */

@@ -267,12 +267,19 @@ describe('keys that depart from the stem rule', () => {
     }
   });
 
-  test.each([
-    ['Angka Kesakitan (Insiden) TBC', 'insiden_tahunas', 'Trend Angka Kesakitan (Insiden) TBC'],
-    ['Angka kematian (mortalitas) TBC', 'mortalitas_tahunas', 'Trend Angka Kematian (Mortalitas) TBC'],
-    ['Angka kematian (mortalitas) TBC-HIV', 'morhiv_tahunas', 'Trend Angka Kematian (Mortalitas) TBC-HIV'],
-  ])('%s has a rate key, a unit and no table of provinces', (name, thn, title) => {
+  test.each<[string, string, string, object]>([
+    ['Angka Kesakitan (Insiden) TBC', 'insiden_tahunas', 'Trend Angka Kesakitan (Insiden) TBC', {}],
+    ['Angka kematian (mortalitas) TBC', 'mortalitas_tahunas', 'Trend Angka Kematian (Mortalitas) TBC', {}],
+    // Typed as a count, so that "HIV" in its name does not make it read as a percentage.
+    [
+      'Angka kematian (mortalitas) TBC-HIV',
+      'morhiv_tahunas',
+      'Trend Angka Kematian (Mortalitas) TBC-HIV',
+      { type: 'absolute' },
+    ],
+  ])('%s has a rate key, a unit and no table of provinces', (name, thn, title, typed) => {
     expect(entry(nationalCatalog, name)).toEqual({
+      ...typed,
       name,
       graph_title: title,
       thn,

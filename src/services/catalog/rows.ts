@@ -79,6 +79,8 @@ export const indicatorRows: readonly RowGroup[] = [
       name: 'Angka kematian (mortalitas) TBC-HIV',
       stem: 'morhiv',
       N: 'Y',
+      // A count of deaths: typed so that "HIV" in its name does not make it read as a percentage.
+      type: 'absolute',
       unit: true,
       chart: 'Trend Angka Kematian (Mortalitas) TBC-HIV',
       rate: true,

@@ -4,10 +4,13 @@
  * under which name they are shown and how.
  */
 
-/** How a value is shown: any of these makes the accordion and the table show a percentage. */
+/**
+ * What an indicator's values are. Only "percentage" makes them read as percentages; an entry without a
+ * type reads as a percentage when its name is a percentage name (see valueDisplay).
+ */
 export type IndicatorType = 'percentage' | 'rate' | 'absolute';
 
-/** Handed to the chart screen's table; it does not change the display. */
+/** The unit notation of an indicator, as the comparison lists carry it. */
 export type IndicatorNotation = 'absolute' | 'percentage';
 
 /**
@@ -50,8 +53,6 @@ export interface IndicatorEntry {
   readonly isPyramid?: boolean;
   /** The chart screen draws the TB-HIV cascade. */
   readonly barChart?: boolean;
-  /** Carried for compatibility; nothing reads it. */
-  readonly isPercentage?: boolean;
 }
 
 /**
