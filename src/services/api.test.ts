@@ -15,6 +15,8 @@ beforeAll(async () => {
     switch (req.url) {
       case '/ok':
         return json(200, JSON.stringify({ data: { tb_tahunas: 824000 }, regencies: [] }));
+      case '/created':
+        return json(201, JSON.stringify({ data: { id: 7 } }));
       case '/not-found':
         return json(404, JSON.stringify({ message: 'Indikator tidak ditemukan' }));
       case '/server-error':
@@ -132,6 +134,94 @@ describe('apiGet', () => {
     expect(result.response).toBeUndefined();
     expect(result.message).toMatch(/Invalid URL/);
     expect(server.requests).toHaveLength(before);
+  });
+});
+
+describe('isOk', () => {
+  const answered = (status: number): ApiResult => ({ data: {}, status, request: { status } });
+  test.each([
+    ['200', answered(200), true],
+    ['201', answered(201), true],
+    ['299', answered(299), true],
+    [
+      'an error status 404',
+      { request: { status: 404 }, response: { status: 404, data: {} }, message: 'x' },
+      false,
+    ],
+    [
+      'a redirect status 304',
+      { request: { status: 304 }, response: { status: 304, data: null }, message: 'x' },
+      false,
+    ],
+    ['no answer', { request: { status: 0 }, message: 'Network Error' }, false],
+    ['a request never sent', { message: 'Invalid URL: x' }, false],
+  ] as [string, ApiResult, boolean][])('%s → %p', (_label, result, ok) => {
+    expect(isOk(result)).toBe(ok);
+  });
+
+  test('a 201 answer over the wire counts as success', async () => {
+    const result = await apiGet(url('/created'));
+    expect(isOk(result)).toBe(true);
+    expect(result.data).toEqual({ data: { id: 7 } });
+  });
+});
+
+describe("the caller's signal", () => {
+  const canceled = { request: { status: 0 }, message: 'canceled', aborted: true };
+
+  test.each([
+    ['while no answer has come', '/silent'],
+    ['while the body is still arriving', '/slow-body'],
+  ])('aborting %s resolves to a canceled result, not a rejection', async (_label, path) => {
+    const controller = new AbortController();
+    const pending = apiGet(url(path), { signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    await expect(pending).resolves.toEqual(canceled);
+  });
+
+  test('a signal aborted before sending sends nothing', async () => {
+    const before = server.requests.length;
+    const controller = new AbortController();
+    controller.abort();
+    await expect(apiGet(url('/ok'), { signal: controller.signal })).resolves.toEqual(canceled);
+    expect(server.requests).toHaveLength(before);
+  });
+
+  test('a signal that is never aborted leaves the answer and the time limit as they were', async () => {
+    const controller = new AbortController();
+    expect(isOk(await apiGet(url('/ok'), { signal: controller.signal }))).toBe(true);
+    setRequestTimeout(100);
+    await expect(apiGet(url('/silent'), { signal: controller.signal })).resolves.toEqual({
+      request: { status: 0 },
+      message: 'timeout of 100ms exceeded',
+    });
+  });
+
+  test('aborting after the time limit ended the request keeps the time-out', async () => {
+    setRequestTimeout(50);
+    const controller = new AbortController();
+    const result = await apiGet(url('/silent'), { signal: controller.signal });
+    controller.abort();
+    expect(result.message).toBe('timeout of 50ms exceeded');
+    expect(result.aborted).toBeUndefined();
+  });
+});
+
+describe('the debug log', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const saved = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = saved;
+  });
+
+  test.each([
+    ['a development build writes the URL', true, 1],
+    ['a release build writes nothing', false, 0],
+  ])('%s', async (_label, dev, lines) => {
+    global.__DEV__ = dev;
+    await apiGet(url('/ok'));
+    expect(log).toHaveBeenCalledTimes(lines);
   });
 });
 

@@ -14,6 +14,7 @@ export interface ApiSuccess<T = ApiBody> {
   readonly request: { readonly status: number };
   readonly response?: undefined;
   readonly message?: undefined;
+  readonly aborted?: undefined;
 }
 
 /** Anything else. */
@@ -28,15 +29,18 @@ export interface ApiFailure {
   readonly response?: { readonly status: number; readonly data: unknown };
   /** The error's text. */
   readonly message: string;
+  /** Set when the caller aborted the request through its signal ("canceled"); such a result is no failure to report. */
+  readonly aborted?: true;
   readonly data?: undefined;
   readonly status?: undefined;
 }
 
 export type ApiResult<T = ApiBody> = ApiSuccess<T> | ApiFailure;
 
-/** True for an answer with status 200, the test that every screen makes. */
+/** True for a successful answer: any status from 200 to 299, as the transport counts success. */
 export function isOk<T>(result: ApiResult<T>): result is ApiSuccess<T> {
-  return result.request?.status === 200;
+  const status = result.request?.status;
+  return typeof status === 'number' && status >= 200 && status <= 299;
 }
 
 /**
@@ -55,9 +59,14 @@ export function setRequestTimeout(ms: number): number {
 }
 
 const NETWORK_ERROR = 'Network Error';
+const CANCELED = 'canceled';
 
 function noAnswer(message: string): ApiFailure {
   return { request: { status: 0 }, message };
+}
+
+function canceled(): ApiFailure {
+  return { request: { status: 0 }, message: CANCELED, aborted: true };
 }
 
 type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
@@ -74,19 +83,53 @@ function isJsonObject(value: unknown): value is ApiBody {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+type EndReason = 'timeout' | 'caller';
+
+/**
+ * One controller for the request that the time limit and the caller's own signal both abort, whichever
+ * comes first; `reason()` tells which one did. Built by hand rather than with `AbortSignal.any`, which
+ * older engines (and Hermes) lack.
+ */
+function requestController(limit: number, callerSignal: AbortSignal | null | undefined) {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let reason: EndReason | undefined;
+  const end = (why: EndReason) => {
+    if (reason !== undefined) return;
+    reason = why;
+    controller?.abort();
+  };
+  const timer = controller ? setTimeout(() => end('timeout'), limit) : undefined;
+  const onCallerAbort = () => end('caller');
+  if (callerSignal?.aborted) end('caller');
+  else callerSignal?.addEventListener?.('abort', onCallerAbort);
+  return {
+    // Without a controller of our own the caller's signal still reaches `fetch`.
+    signal: controller ? controller.signal : (callerSignal ?? undefined),
+    reason: (): EndReason | undefined => reason ?? (callerSignal?.aborted ? 'caller' : undefined),
+    release() {
+      if (timer !== undefined) clearTimeout(timer);
+      callerSignal?.removeEventListener?.('abort', onCallerAbort);
+    },
+  };
+}
+
 async function send(url: string, init: RequestInit): Promise<ApiResult> {
   const limit = requestTimeoutMs;
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), limit) : undefined;
-  const timedOut = () => controller?.signal.aborted === true;
-  const lostMessage = () => (timedOut() ? `timeout of ${limit}ms exceeded` : NETWORK_ERROR);
+  const control = requestController(limit, init.signal);
+  /** The failure of a request that ended without a usable answer, by why it ended. */
+  const lost = (): ApiFailure => {
+    const reason = control.reason();
+    if (reason === 'caller') return canceled();
+    return noAnswer(reason === 'timeout' ? `timeout of ${limit}ms exceeded` : NETWORK_ERROR);
+  };
 
   try {
+    if (control.reason() === 'caller') return canceled();
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal: controller?.signal });
+      response = await fetch(url, { ...init, signal: control.signal });
     } catch {
-      return noAnswer(lostMessage());
+      return lost();
     }
 
     const { status } = response;
@@ -95,9 +138,10 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
     try {
       text = await response.text();
     } catch {
-      // The status arrived but the body broke off (or ran out of time).
-      if (success) return noAnswer(lostMessage());
-      return { request: { status }, response: { status, data: null }, message: lostMessage() };
+      // The status arrived but the body broke off (or ran out of time, or the caller gave up).
+      const failure = lost();
+      if (success || failure.aborted) return failure;
+      return { request: { status }, response: { status, data: null }, message: failure.message };
     }
 
     const parsed = parseJson(text);
@@ -113,10 +157,15 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
       message: `Request failed with status code ${status}`,
     };
   } catch {
-    return noAnswer(lostMessage());
+    return lost();
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    control.release();
   }
+}
+
+/** Development builds write every GET address to the debug console; release builds write nothing. */
+function logRequest(url: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(url);
 }
 
 /** An address that a request can be sent to: absolute http or https. */
@@ -125,11 +174,12 @@ function isSendable(url: unknown): url is string {
 }
 
 /**
- * GET the URL. Writes the complete URL to the debug log first. `options` are handed to `fetch`
- * (no caller passes any).
+ * GET the URL. In development builds writes the complete URL to the debug log first. `options` are
+ * handed to `fetch`; their `signal` lets the caller abort the request, which then resolves to a failure
+ * marked `aborted` (message "canceled").
  */
 export function apiGet(url: string, options?: RequestInit): Promise<ApiResult> {
-  console.log(url);
+  logRequest(url);
   if (!isSendable(url)) return Promise.resolve({ message: `Invalid URL: ${String(url)}` });
   return send(url, { ...options, method: 'GET' });
 }

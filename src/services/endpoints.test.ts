@@ -2,6 +2,7 @@
 import { closedPort, startLocalServer, useNodeFetch, type LocalServer } from './testing/localServer';
 
 type Endpoints = typeof import('./endpoints');
+type RequestOptions = import('./endpoints').RequestOptions;
 
 /** Loads the endpoint module afresh with the given base URL setting. */
 function loadEndpoints(baseUrl: string | undefined): Endpoints {
@@ -33,122 +34,123 @@ const device = { md_device_id: 'device-1', md_fcm_token: 'token-1' };
 /** Every endpoint function, called as a screen calls it, and the request that must reach the service. */
 const cases: [
   name: keyof Endpoints,
-  call: (e: Endpoints) => Promise<unknown>,
+  call: (e: Endpoints, options?: RequestOptions) => Promise<unknown>,
   method: string,
   path: string,
 ][] = [
-  ['getKeyFacts', (e) => e.getKeyFacts(), 'GET', '/api/v1/key-facts'],
-  ['getTargetProgress', (e) => e.getTargetProgress(), 'GET', '/api/v1/target-progress'],
-  ['getRegencyList', (e) => e.getRegencyList('32'), 'GET', '/api/v1/regency-list/32'],
+  ['getKeyFacts', (e, o) => e.getKeyFacts(o), 'GET', '/api/v1/key-facts'],
+  ['getTargetProgress', (e, o) => e.getTargetProgress(o), 'GET', '/api/v1/target-progress'],
+  ['getRegencyList', (e, o) => e.getRegencyList('32', o), 'GET', '/api/v1/regency-list/32'],
   [
     'getNationalIndicator',
-    (e) => e.getNationalIndicator('month?month=3&year=2020'),
+    (e, o) => e.getNationalIndicator('month?month=3&year=2020', o),
     'GET',
     '/api/v1/national-data/month?month=3&year=2020',
   ],
   [
     'getNationalIndicatorChart',
-    (e) => e.getNationalIndicatorChart('year/insiden_tahunas_rate'),
+    (e, o) => e.getNationalIndicatorChart('year/insiden_tahunas_rate', o),
     'GET',
     '/api/v1/national-data/chart/year/insiden_tahunas_rate',
   ],
   [
     'getProvinceIndicator',
-    (e) => e.getProvinceIndicator('quarter/11?year=2020&quarter=2'),
+    (e, o) => e.getProvinceIndicator('quarter/11?year=2020&quarter=2', o),
     'GET',
     '/api/v1/province-data/quarter/11?year=2020&quarter=2',
   ],
   [
     'getProvinceIndicatorChart',
-    (e) => e.getProvinceIndicatorChart('quarter/11/tb_triprov?year=2020'),
+    (e, o) => e.getProvinceIndicatorChart('quarter/11/tb_triprov?year=2020', o),
     'GET',
     '/api/v1/province-data/chart/quarter/11/tb_triprov?year=2020',
   ],
   [
     'getDistrictIndicator',
-    (e) => e.getDistrictIndicator('month/' + e.pathId('3273') + '?year=2020&month=3'),
+    (e, o) => e.getDistrictIndicator('month/' + e.pathId('3273') + '?year=2020&month=3', o),
     'GET',
     '/api/v1/regency-data/month/3273?year=2020&month=3',
   ],
   [
     'getDistrictIndicatorChart',
-    (e) => e.getDistrictIndicatorChart('year/3273/tb_tahunkab'),
+    (e, o) => e.getDistrictIndicatorChart('year/3273/tb_tahunkab', o),
     'GET',
     '/api/v1/regency-data/chart/year/3273/tb_tahunkab',
   ],
   [
     'getFaskesIndicator',
-    (e) => e.getFaskesIndicator('year/' + e.pathId(1027) + '?year=2020'),
+    (e, o) => e.getFaskesIndicator('year/' + e.pathId(1027) + '?year=2020', o),
     'GET',
     '/api/v1/faskes-data/year/1027?year=2020',
   ],
   [
     'getFaskesIndicatorChart',
-    (e) => e.getFaskesIndicatorChart('month/1027/tb_bulan?year=2020'),
+    (e, o) => e.getFaskesIndicatorChart('month/1027/tb_bulan?year=2020', o),
     'GET',
     '/api/v1/faskes-data/chart/month/1027/tb_bulan?year=2020',
   ],
   [
     'getTableNational',
-    (e) => e.getTableNational('2020', 'casenotif_tahunprov'),
+    (e, o) => e.getTableNational('2020', 'casenotif_tahunprov', o),
     'GET',
     '/api/v1/table/national?year=2020&indicator=casenotif_tahunprov',
   ],
   [
     'getTableProvince',
-    (e) => e.getTableProvince('2020', '11', 'tb_tahunkab'),
+    (e, o) => e.getTableProvince('2020', '11', 'tb_tahunkab', o),
     'GET',
     '/api/v1/table/province/11?year=2020&indicator=tb_tahunkab',
   ],
   [
     'getPyramidChart',
-    (e) => e.getPyramidChart('regency', 'year', 2020),
+    (e, o) => e.getPyramidChart('regency', 'year', 2020, o),
     'GET',
     '/api/v1/charts/pyramid?data_level=regency&data_period=year&period_value=2020',
   ],
-  ['getCascadeChart', (e) => e.getCascadeChart(), 'GET', '/api/v1/charts/cascade'],
+  ['getCascadeChart', (e, o) => e.getCascadeChart(o), 'GET', '/api/v1/charts/cascade'],
   [
     'getBarChart',
-    (e) =>
+    (e, o) =>
       e.getBarChart(
         'period=year&period_value=2020&year=2020&data_level=national&indicators[0]=pkm_tahunas&indicators[1]=rspem_tahunas',
+        o,
       ),
     'GET',
     '/api/v1/charts/bar?period=year&period_value=2020&year=2020&data_level=national&indicators[0]=pkm_tahunas&indicators[1]=rspem_tahunas',
   ],
   [
     'getCompareMultiple',
-    (e) => e.getCompareMultiple('multiple?province1=11&province2=32&year=2020'),
+    (e, o) => e.getCompareMultiple('multiple?province1=11&province2=32&year=2020', o),
     'GET',
     '/api/v1/comparation/multiple?province1=11&province2=32&year=2020',
   ],
   [
     'getCompareMultipleChart',
-    (e) => e.getCompareMultipleChart('11/32/casenotif_tahunprov'),
+    (e, o) => e.getCompareMultipleChart('11/32/casenotif_tahunprov', o),
     'GET',
     '/api/v1/comparation/chart/multiple/11/32/casenotif_tahunprov',
   ],
   [
     'getCompareSingle',
-    (e) => e.getCompareSingle('11/tb_tahunprov'),
+    (e, o) => e.getCompareSingle('11/tb_tahunprov', o),
     'GET',
     '/api/v1/comparation/chart/single/11/tb_tahunprov',
   ],
   [
     'searchIndicatorList',
-    (e) => e.searchIndicatorList('newcase_tahunas&year=2020'),
+    (e, o) => e.searchIndicatorList('newcase_tahunas&year=2020', o),
     'GET',
     '/api/v1/quick-search?key=newcase_tahunas&year=2020',
   ],
   [
     'downloadData',
-    (e) => e.downloadData('province&periode=quarter&year=2019'),
+    (e, o) => e.downloadData('province&periode=quarter&year=2019', o),
     'GET',
     '/api/v1/member/data-check?level=province&periode=quarter&year=2019',
   ],
   [
     'getListDataYears',
-    (e) => e.getListDataYears('regency&data_periode=month'),
+    (e, o) => e.getListDataYears('regency&data_periode=month', o),
     'GET',
     '/api/v1/year-list?data_level=regency&data_periode=month',
   ],
@@ -159,7 +161,7 @@ const cases: [
     '/api/v1/member/registration',
   ],
   ['storeFcmToken', (e) => e.storeFcmToken(device), 'POST', '/api/v1/member/device'],
-  ['videoTutorial', (e) => e.videoTutorial(), 'GET', '/api/v1/data-videos'],
+  ['videoTutorial', (e, o) => e.videoTutorial(o), 'GET', '/api/v1/data-videos'],
 ];
 
 let server: LocalServer;
@@ -198,6 +200,17 @@ test.each(cases)('%s sends the request of the endpoint table', async (_name, cal
   expect(received).toHaveLength(1);
   expect(received[0].method).toBe(method);
   expect(received[0].url).toBe(path);
+});
+
+const getCases = cases.filter(([, , method]) => method === 'GET');
+
+test.each(getCases)("%s hands the caller's signal to the request", async (_name, call) => {
+  const before = server.requests.length;
+  const controller = new AbortController();
+  controller.abort();
+  const result = await call(endpoints, { signal: controller.signal });
+  expect(result).toEqual({ request: { status: 0 }, message: 'canceled', aborted: true });
+  expect(server.requests).toHaveLength(before);
 });
 
 test('the POST bodies carry their fields as JSON', async () => {

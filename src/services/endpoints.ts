@@ -10,6 +10,9 @@
  * argument passes it through `pathId` first, e.g. `getDistrictIndicator('year/' + pathId(district.id) +
  * '?year=' + year)`. The functions that take separate values (`getRegencyList`, the two table requests
  * and the pyramid chart) encode those values themselves; callers pass them unencoded.
+ *
+ * Every GET function takes an optional last `options` with an AbortSignal, so that a screen's loader can
+ * abort a request whose answer it no longer wants.
  */
 import { apiGet, apiPost, type ApiResult } from './api';
 import { API_BASE_URL } from './settings';
@@ -63,49 +66,69 @@ export interface DeviceBody {
 
 type Value = string | number;
 
+/** What a GET caller may hand over: the signal that aborts the request when its answer is no longer wanted. */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
 /** "/key-facts" */
-export const getKeyFacts = (): Promise<ApiResult> => apiGet(key_facts_url);
+export const getKeyFacts = (options?: RequestOptions): Promise<ApiResult> => apiGet(key_facts_url, options);
 
 /** "/target-progress" */
-export const getTargetProgress = (): Promise<ApiResult> => apiGet(target_progress_url);
+export const getTargetProgress = (options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(target_progress_url, options);
 
 /** "/regency-list/{id}": the districts of a province; `id` is encoded here. */
-export const getRegencyList = (id: Value): Promise<ApiResult> => apiGet(regency_list_url + pathId(id));
+export const getRegencyList = (id: Value, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(regency_list_url + pathId(id), options);
 
 /** "/national-data/" + "year", "year?year={y}", "quarter?year={y}&quarter={q}" or "month?month={m}&year={y}". */
-export const getNationalIndicator = (arg: string): Promise<ApiResult> => apiGet(national_indicator_url + arg);
+export const getNationalIndicator = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(national_indicator_url + arg, options);
 
 /** "/national-data/chart/" + "year/{key}", "quarter/{key}?year={y}" or "month/{key}?year={y}". */
-export const getNationalIndicatorChart = (arg: string): Promise<ApiResult> =>
-  apiGet(national_indicator_chart_url + arg);
+export const getNationalIndicatorChart = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(national_indicator_chart_url + arg, options);
 
 /** "/province-data/" + "year/{id}?year={y}", "quarter/{id}?year={y}&quarter={q}", "month/{id}?year={y}&month={m}". */
-export const getProvinceIndicator = (arg: string): Promise<ApiResult> => apiGet(province_indicator_url + arg);
+export const getProvinceIndicator = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(province_indicator_url + arg, options);
 
 /** "/province-data/chart/" + "{period}/{id}/{key}", with "?year={y}" for a quarterly or monthly value key. */
-export const getProvinceIndicatorChart = (arg: string): Promise<ApiResult> =>
-  apiGet(province_indicator_chart_url + arg);
+export const getProvinceIndicatorChart = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(province_indicator_chart_url + arg, options);
 
 /** "/regency-data/" + the forms of the province data, {id} a district code. */
-export const getDistrictIndicator = (arg: string): Promise<ApiResult> => apiGet(district_indicator_url + arg);
+export const getDistrictIndicator = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(district_indicator_url + arg, options);
 
 /** "/regency-data/chart/" + the forms of the province chart, {id} a district code. */
-export const getDistrictIndicatorChart = (arg: string): Promise<ApiResult> =>
-  apiGet(district_indicator_chart_url + arg);
+export const getDistrictIndicatorChart = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(district_indicator_chart_url + arg, options);
 
 /** "/faskes-data/" + the forms of the province data, {id} a facility's `faskes_id`. */
-export const getFaskesIndicator = (arg: string): Promise<ApiResult> => apiGet(faskes_indicator_url + arg);
+export const getFaskesIndicator = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(faskes_indicator_url + arg, options);
 
 /** "/faskes-data/chart/" + the forms of the province chart, {id} a facility's `faskes_id`. */
-export const getFaskesIndicatorChart = (arg: string): Promise<ApiResult> =>
-  apiGet(faskes_indicator_chart_url + arg);
+export const getFaskesIndicatorChart = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(faskes_indicator_chart_url + arg, options);
 
 /** "/table/national?year={year}&indicator={key}": one indicator for every province. */
-export const getTableNational = (year: Value, indicator: string): Promise<ApiResult> =>
-  apiGet(base_url + '/table/national?year=' + pathId(year) + '&indicator=' + pathId(indicator));
+export const getTableNational = (
+  year: Value,
+  indicator: string,
+  options?: RequestOptions,
+): Promise<ApiResult> =>
+  apiGet(base_url + '/table/national?year=' + pathId(year) + '&indicator=' + pathId(indicator), options);
 
 /** "/table/province/{id}?year={year}&indicator={key}": one indicator for every district of a province. */
-export const getTableProvince = (year: Value, provinceId: Value, indicator: string): Promise<ApiResult> =>
+export const getTableProvince = (
+  year: Value,
+  provinceId: Value,
+  indicator: string,
+  options?: RequestOptions,
+): Promise<ApiResult> =>
   apiGet(
     base_url +
       '/table/province/' +
@@ -114,10 +137,16 @@ export const getTableProvince = (year: Value, provinceId: Value, indicator: stri
       pathId(year) +
       '&indicator=' +
       pathId(indicator),
+    options,
   );
 
 /** "/charts/pyramid?data_level={level}&data_period={period}&period_value={value}" */
-export const getPyramidChart = (level: string, period: string, value: Value): Promise<ApiResult> =>
+export const getPyramidChart = (
+  level: string,
+  period: string,
+  value: Value,
+  options?: RequestOptions,
+): Promise<ApiResult> =>
   apiGet(
     base_url +
       '/charts/pyramid?data_level=' +
@@ -126,32 +155,40 @@ export const getPyramidChart = (level: string, period: string, value: Value): Pr
       pathId(period) +
       '&period_value=' +
       pathId(value),
+    options,
   );
 
 /** "/charts/cascade" */
-export const getCascadeChart = (): Promise<ApiResult> => apiGet(base_url + '/charts/cascade');
+export const getCascadeChart = (options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(base_url + '/charts/cascade', options);
 
 /** "/charts/bar?" + a composed query such as "period=year&period_value=2020&...&indicators[0]=pkm_tahunas". */
-export const getBarChart = (query: string): Promise<ApiResult> => apiGet(base_url + '/charts/bar?' + query);
+export const getBarChart = (query: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(base_url + '/charts/bar?' + query, options);
 
 /** "/comparation/" + "multiple?province1={id}&province2={id}&year={year}" */
-export const getCompareMultiple = (arg: string): Promise<ApiResult> => apiGet(compare_multiple_url + arg);
+export const getCompareMultiple = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(compare_multiple_url + arg, options);
 
 /** "/comparation/chart/multiple/" + "{id}/{id}/{key}" */
-export const getCompareMultipleChart = (arg: string): Promise<ApiResult> =>
-  apiGet(compare_multiple_chart + arg);
+export const getCompareMultipleChart = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(compare_multiple_chart + arg, options);
 
 /** "/comparation/chart/single/" + "{id}", "{id}/{key}" or "{id}/{child key}/{key}" */
-export const getCompareSingle = (arg: string): Promise<ApiResult> => apiGet(compare_single_url + arg);
+export const getCompareSingle = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(compare_single_url + arg, options);
 
 /** "/quick-search?key=" + "{key}&year={year}", sent as composed. */
-export const searchIndicatorList = (arg: string): Promise<ApiResult> => apiGet(search_indicator_url + arg);
+export const searchIndicatorList = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(search_indicator_url + arg, options);
 
 /** "/member/data-check?level=" + "{level}&periode={period}&year={year}" */
-export const downloadData = (arg: string): Promise<ApiResult> => apiGet(download_data_url + arg);
+export const downloadData = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(download_data_url + arg, options);
 
 /** "/year-list?data_level=" + "{level}&data_periode={period}" */
-export const getListDataYears = (arg: string): Promise<ApiResult> => apiGet(list_data_years_url + arg);
+export const getListDataYears = (arg: string, options?: RequestOptions): Promise<ApiResult> =>
+  apiGet(list_data_years_url + arg, options);
 
 /** POST "/member/registration" */
 export const registerUserDownload = (body: RegistrationBody): Promise<ApiResult> =>
@@ -161,4 +198,4 @@ export const registerUserDownload = (body: RegistrationBody): Promise<ApiResult>
 export const storeFcmToken = (body: DeviceBody): Promise<ApiResult> => apiPost(store_fcm_token_url, body);
 
 /** "/data-videos" */
-export const videoTutorial = (): Promise<ApiResult> => apiGet(get_video_url);
+export const videoTutorial = (options?: RequestOptions): Promise<ApiResult> => apiGet(get_video_url, options);
