@@ -8,9 +8,8 @@ import {
   type IndicatorEntry,
   type PeriodType,
 } from '../services';
-import { Accordion } from './Accordion';
-import { AccordionRate } from './AccordionRate';
-import { fakeNavigation } from './testing/fakeNavigation';
+import { Accordion, type ChartRequest } from './Accordion';
+import { AccordionRate, type AccordionRateEntry } from './AccordionRate';
 
 function entry(name: string, keys: Partial<IndicatorEntry> = {}): IndicatorEntry {
   return { name, thn: '', trw: '', bln: '', thn_rate: '', trw_rate: '', bln_rate: '', ...keys };
@@ -57,7 +56,9 @@ describe('Accordion rows', () => {
         title="Kelompok"
         data={group}
         indicator={indicator}
-        nationalTypeIndicator={period}
+        // A period from outside the app's own types, as a broken saved choice could hold.
+        nationalTypeIndicator={period as PeriodType}
+        typeIndicator="national"
         year="tahun"
       />,
     );
@@ -97,7 +98,8 @@ describe('Accordion rows', () => {
         data={undefined}
         indicator={undefined}
         nationalTypeIndicator="year"
-        yearSelected={2024}
+        typeIndicator="national"
+        yearSelected="2024"
       />,
     );
     openPanel();
@@ -112,6 +114,7 @@ describe('Accordion rows', () => {
         data={group}
         indicator={{ a_th: 1, b_th: 2, c_th: 3 }}
         nationalTypeIndicator="year"
+        typeIndicator="national"
       />,
     );
     openPanel();
@@ -135,6 +138,7 @@ describe('Accordion year line', () => {
         data={group}
         indicator={indicator}
         nationalTypeIndicator="year"
+        typeIndicator="national"
         year="tahun_tahunas"
         yearSelected="2024"
       />,
@@ -152,8 +156,7 @@ describe('Accordion chart route', () => {
     serviceChart: true,
   });
 
-  function renderWith(indicator: Record<string, unknown>) {
-    const { navigation, navigate } = fakeNavigation(['chartTB']);
+  function renderWith(indicator: Record<string, unknown>, onOpenChart = jest.fn()) {
     render(
       <Accordion
         title="Kelompok"
@@ -162,45 +165,90 @@ describe('Accordion chart route', () => {
         nationalTypeIndicator="year"
         typeIndicator="province"
         year="tahun_tahunprov"
-        yearSelected={2022}
+        yearSelected="2022"
         filterId={{ label: 'ACEH', id: '11' }}
         trirulanSelectedId={3}
-        navigation={navigation}
+        onOpenChart={onOpenChart}
       />,
     );
     openPanel();
     fireEvent.press(screen.getByText('Kasus menurut layanan'));
-    return navigate;
+    return onOpenChart;
   }
 
-  test('a row with isHide shows its name and the chart mark only, and opens the chart with its parameters', () => {
-    const navigate = renderWith({ s_th: 12, tahun_tahunprov: 2021 });
+  test('a row with isHide shows its name and the chart mark only, and asks for the chart with its parameters', () => {
+    const onOpenChart = renderWith({ s_th: 12, tahun_tahunprov: 2021 });
     expect(screen.queryByTestId('accordion-rate-value')).toBeNull();
     expect(screen.getByTestId('accordion-rate-chart')).toBeTruthy();
-    expect(navigate).toHaveBeenCalledWith(
-      'chartTB',
-      {
-        hTitle: 'Grafik',
-        data: special,
-        type: 'year',
-        year: 2021,
-        typeData: 'province',
-        filterId: { label: 'ACEH', id: '11' },
-        isBarChart: undefined,
-        isPyramid: undefined,
-        serviceChart: true,
-        hideTable: true,
-        quarter: 3,
-        yearSelected: 2022,
-      },
-      { pop: true },
-    );
+    const request: ChartRequest = {
+      hTitle: 'Grafik',
+      data: special,
+      type: 'year',
+      year: 2021,
+      typeData: 'province',
+      filterId: { label: 'ACEH', id: '11' },
+      isBarChart: undefined,
+      isPyramid: undefined,
+      serviceChart: true,
+      hideTable: true,
+      quarter: 3,
+      yearSelected: '2022',
+    };
+    expect(onOpenChart.mock.calls).toEqual([[request]]);
   });
 
-  test('without a data year the parameters carry no year', () => {
-    const navigate = renderWith({ s_th: 12 });
-    expect(navigate.mock.calls[0][1]).not.toHaveProperty('year');
-    expect(navigate.mock.calls[0][1]).toMatchObject({ yearSelected: 2022 });
+  test('without a data year the request carries no year', () => {
+    const onOpenChart = renderWith({ s_th: 12 });
+    expect(onOpenChart.mock.calls[0][0]).not.toHaveProperty('year');
+    expect(onOpenChart.mock.calls[0][0]).toMatchObject({ yearSelected: '2022' });
+  });
+
+  test('the entry of the row tapped is the one asked for, also after the data changed', () => {
+    const onOpenChart = jest.fn();
+    const props = {
+      title: 'Kelompok',
+      data: group,
+      nationalTypeIndicator: 'year',
+      typeIndicator: 'national',
+      onOpenChart,
+    } as const;
+    const view = render(<Accordion {...props} indicator={{ a_th: 1, c_th: 3 }} />);
+    openPanel();
+    view.rerender(<Accordion {...props} indicator={{ b_th: 2, c_th: 3 }} />);
+    fireEvent.press(screen.getByText('Gamma'));
+    expect(onOpenChart.mock.calls.map(([request]) => request.data.name)).toEqual(['Gamma']);
+  });
+
+  test('without a callback a tap does nothing and nothing breaks', () => {
+    render(
+      <Accordion
+        title="Kelompok"
+        data={[special]}
+        indicator={{ s_th: 12 }}
+        nationalTypeIndicator="year"
+        typeIndicator="national"
+      />,
+    );
+    openPanel();
+    fireEvent.press(screen.getByText('Kasus menurut layanan'));
+    expect(screen.getByTestId('accordion-row')).toBeTruthy();
+  });
+});
+
+describe('Accordion row identity', () => {
+  test('a row keeps its element when rows before it come and go', () => {
+    const props = {
+      title: 'Kelompok',
+      data: group,
+      nationalTypeIndicator: 'year',
+      typeIndicator: 'national',
+    } as const;
+    const view = render(<Accordion {...props} indicator={{ a_th: 1, c_th: 3 }} />);
+    openPanel();
+    const gamma = screen.getAllByTestId('accordion-row')[1];
+    view.rerender(<Accordion {...props} indicator={{ a_th: 1, b_th: 2, c_th: 3 }} />);
+    expect(rowNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
+    expect(screen.getAllByTestId('accordion-row')[2]).toBe(gamma);
   });
 });
 
@@ -213,6 +261,7 @@ describe('Accordion expand state', () => {
           data={group}
           indicator={{ a_th: 1 }}
           nationalTypeIndicator="year"
+          typeIndicator="national"
           expandAll={expandAll}
         />
         <Accordion
@@ -220,6 +269,7 @@ describe('Accordion expand state', () => {
           data={group}
           indicator={{ b_th: 1 }}
           nationalTypeIndicator="year"
+          typeIndicator="national"
           expandAll={expandAll}
         />
       </>
@@ -260,27 +310,33 @@ describe('Accordion expand state', () => {
 });
 
 describe('AccordionRate', () => {
-  test.each<[string, unknown, { type?: string; isOriginal?: boolean }, string]>([
+  test.each<[string, unknown, Omit<AccordionRateEntry, 'name'> & { name?: string }, string]>([
     ['a whole percentage keeps its value', 85, { type: 'percentage' }, '85%'],
     ['a fraction is rounded upwards (0.853)', 0.853, { type: 'percentage' }, '86%'],
     ['a fraction is rounded upwards (0.851)', 0.851, { type: 'percentage' }, '86%'],
     ['an exact fraction is not pushed up by float noise', 0.07, { type: 'percentage' }, '7%'],
-    ['any type counts as a percentage', 0.5, { type: 'rate' }, '50%'],
+    ['the type "rate" is not a percentage', 0.5, { type: 'rate' }, '0,5'],
+    ['the type "absolute" is not a percentage', 0.5, { type: 'absolute' }, '0,5'],
+    [
+      'an untyped percentage name reads as a percentage',
+      0.8036,
+      { name: 'Angka Penyelesaian TPT pada Total Kontak Serumah' },
+      '81%',
+    ],
     ['isOriginal shows the value unchanged', 0.5, { type: 'percentage', isOriginal: true }, '0.5'],
     ['isOriginal without a type', 301.07, { isOriginal: true }, '301.07'],
+    [
+      'a money name after "Rp. "',
+      1234567,
+      { name: 'Keuangan Kegiatan Program (APBN, APBD, Donor)' },
+      'Rp. 1.234.567',
+    ],
     ['a count is grouped for Indonesian readers', 1234567, {}, '1.234.567'],
     ['a count with a fraction', 1234.5, {}, '1.234,5'],
     ['0 is shown as a value', 0, {}, '0'],
-  ])('%s', (_, value, flags, text) => {
+  ])('%s', (_, value, fields, text) => {
     render(
-      <AccordionRate
-        indicator={{ v: value }}
-        index="v"
-        rate=""
-        name="Indikator"
-        isPercentage={flags.type}
-        isOriginal={flags.isOriginal}
-      />,
+      <AccordionRate indicator={{ v: value }} index="v" rate="" entry={{ name: 'Indikator', ...fields }} />,
     );
     expect(screen.getByTestId('accordion-rate-value')).toHaveTextContent(text, { exact: true });
   });
@@ -349,12 +405,12 @@ describe('AccordionRate', () => {
       { value: null, markers: [], chart: true },
     ],
   ])('%s', (_, name, indicator, flags, expected) => {
-    render(<AccordionRate indicator={indicator} index="v" rate="r" name={name} isHide={flags.isHide} />);
+    render(<AccordionRate indicator={indicator} index="v" rate="r" entry={{ name, isHide: flags.isHide }} />);
     expect(shown()).toEqual(expected);
   });
 
   test.each([undefined, null, 'teks', [1, 2]])('the value object %p counts as absent', (indicator) => {
-    render(<AccordionRate indicator={indicator} index="v" rate="r" name="CNR" />);
+    render(<AccordionRate indicator={indicator} index="v" rate="r" entry={{ name: 'CNR' }} />);
     expect(shown()).toEqual({ value: null, markers: [], chart: false });
   });
 });

@@ -1,12 +1,36 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppNavigation } from '../platform/navigation';
-import { askForRoute } from '../platform/navigation';
-import { PERIOD_FIELDS, isPeriodType, type IndicatorEntry } from '../services';
+import {
+  PERIOD_FIELDS,
+  isPeriodType,
+  type DataLevel,
+  type FacilityRecord,
+  type IndicatorEntry,
+  type PeriodType,
+  type RegionChoice,
+} from '../services';
 import { Colors, Fonts, Normalize } from '../theme';
 import { AccordionPanel, AccordionYearLine, rowShade } from './AccordionPanel';
 import { AccordionRate } from './AccordionRate';
 import { asYear, readNumber, readYear } from './indicatorValues';
+
+/** What a tapped indicator row asks the screen to open: the parameters of the indicator chart. */
+export interface ChartRequest {
+  hTitle: 'Grafik';
+  /** The indicator entry of the row. */
+  data: IndicatorEntry;
+  type: PeriodType;
+  /** The year of the data, when the value object carries one. */
+  year?: string | number;
+  typeData: DataLevel;
+  filterId?: RegionChoice | FacilityRecord;
+  isBarChart?: boolean;
+  isPyramid?: boolean;
+  serviceChart?: boolean;
+  hideTable?: boolean;
+  quarter?: number;
+  yearSelected?: string;
+}
 
 export interface AccordionProps {
   title: string;
@@ -14,20 +38,26 @@ export interface AccordionProps {
   data?: readonly IndicatorEntry[];
   /** The value object of the chosen level, region and period. */
   indicator?: unknown;
-  /** The period type: "year", "quarter" or "month". */
-  nationalTypeIndicator?: string;
-  /** The data level: "national", "province", "districts" or "faskes". */
-  typeIndicator?: string;
+  /** The period type; rows read the period's keys. */
+  nationalTypeIndicator: PeriodType;
+  /** The data level. */
+  typeIndicator: DataLevel;
   /** The key under which `indicator` holds the year of its data. */
   year?: string;
   /** The year chosen on the screen; shown when the data carry no year. */
-  yearSelected?: unknown;
+  yearSelected?: string;
   /** The chosen region; only handed on to the chart. */
-  filterId?: unknown;
+  filterId?: RegionChoice | FacilityRecord;
   /** The chosen quarter; only handed on to the chart. */
-  trirulanSelectedId?: unknown;
+  trirulanSelectedId?: number;
   expandAll?: boolean;
-  navigation?: AppNavigation;
+  /** Called with the chart parameters of a tapped row; without it a tap does nothing. */
+  onOpenChart?: (request: ChartRequest) => void;
+}
+
+/** A row's identity: the entry's yearly key and name, so rows keep their state across data changes. */
+function rowKey(entry: IndicatorEntry): string {
+  return `${entry.thn}\u0000${entry.name}`;
 }
 
 /** The value key and rate key of an entry for the period type; none for an unknown period type. */
@@ -68,13 +98,12 @@ export function Accordion({
   filterId,
   trirulanSelectedId,
   expandAll = false,
-  navigation,
+  onOpenChart,
 }: AccordionProps) {
   const dataYear = readYear(indicator, year);
 
   const openChart = (entry: IndicatorEntry) => {
-    if (!navigation) return;
-    askForRoute(navigation, 'chartTB', {
+    onOpenChart?.({
       hTitle: 'Grafik',
       data: entry,
       type: nationalTypeIndicator,
@@ -99,22 +128,15 @@ export function Accordion({
             const { index, rate } = periodKeys(entry, nationalTypeIndicator);
             return (
               <Pressable
-                key={`${position}-${entry.name}`}
+                key={rowKey(entry)}
                 onPress={() => openChart(entry)}
                 role="button"
+                accessibilityHint="Membuka grafik indikator ini"
                 style={[styles.row, rowShade(position)]}
                 testID="accordion-row"
               >
                 <Text style={styles.name}>{entry.name}</Text>
-                <AccordionRate
-                  indicator={indicator}
-                  index={index}
-                  rate={rate}
-                  name={entry.name}
-                  isHide={entry.isHide}
-                  isPercentage={entry.type}
-                  isOriginal={entry.isOriginal}
-                />
+                <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />
               </Pressable>
             );
           })}
@@ -128,6 +150,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },

@@ -1,27 +1,23 @@
-import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
+import type { ProvincePair } from '../services';
 import { AccordionCompare } from './AccordionCompare';
-import { AccordionItemMultiple, type CompareEntry } from './AccordionItemMultiple';
+import { AccordionItemMultiple, type CompareChartRequest, type CompareEntry } from './AccordionItemMultiple';
 import { AccordionSearch } from './AccordionSearch';
-import { fakeNavigation } from './testing/fakeNavigation';
 
 const coverage: CompareEntry = { thn: 'treatcover_tahunprov', name: 'Treatment Coverage (TC)' };
 const contacts: CompareEntry = { thn: 'totalcon_tahunprov', name: 'Jumlah Kontak ', notation: 'absolute' };
 const noKey: CompareEntry = { thn: '', name: 'Cascade TBC-HIV' };
-const pair = { province1: { id: '11', name: 'ACEH' }, province2: { id: '32', name: 'JAWA BARAT' } };
-
-function withNavigation(element: ReactElement) {
-  const { navigation, navigate } = fakeNavigation(['multipleCompareChart']);
-  render(<NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>);
-  return navigate;
-}
+const pair: ProvincePair = {
+  province1: { id: '11', name: 'ACEH' },
+  province2: { id: '32', name: 'JAWA BARAT' },
+};
 
 function compareGroup(
   indicator1: unknown,
   indicator2: unknown,
   data: CompareEntry[] = [coverage, contacts, noKey],
+  onOpenChart?: (request: CompareChartRequest) => void,
 ) {
   return (
     <AccordionCompare
@@ -31,6 +27,7 @@ function compareGroup(
       indicator2={indicator2}
       dataProvince={pair}
       dataYear={2021}
+      onOpenChart={onOpenChart}
     />
   );
 }
@@ -48,8 +45,14 @@ describe('AccordionCompare rows', () => {
     ['a text and null count as missing: no row', '5', null, false],
     ['negative values are not greater than 0: no row', -2, 0, false],
   ])('%s', (_, left, right, shown) => {
-    const navigate = withNavigation(
-      compareGroup([{ treatcover_tahunprov: left }], [{ treatcover_tahunprov: right }], [coverage]),
+    const onOpenChart = jest.fn();
+    render(
+      compareGroup(
+        [{ treatcover_tahunprov: left }],
+        [{ treatcover_tahunprov: right }],
+        [coverage],
+        onOpenChart,
+      ),
     );
     fireEvent.press(screen.getByText('Investigasi'));
     expect(screen.getByTestId('accordion-compare-year')).toHaveTextContent('Data Tahun 2021', {
@@ -58,15 +61,17 @@ describe('AccordionCompare rows', () => {
     expect(screen.queryAllByTestId('compare-row')).toHaveLength(shown ? 1 : 0);
     if (!shown) return;
     fireEvent.press(screen.getByTestId('compare-row'));
-    expect(navigate).toHaveBeenCalledWith(
-      'multipleCompareChart',
-      { keyColumn: 'treatcover_tahunprov', dataProvince: pair, titleChart: coverage, yearChart: 2021 },
-      { pop: true },
-    );
+    const request: CompareChartRequest = {
+      keyColumn: 'treatcover_tahunprov',
+      dataProvince: pair,
+      titleChart: coverage,
+      yearChart: 2021,
+    };
+    expect(onOpenChart.mock.calls).toEqual([[request]]);
   });
 
   test('an entry without a key is never listed while both regions have values', () => {
-    withNavigation(compareGroup([{ treatcover_tahunprov: 0.7, totalcon_tahunprov: 10, '': 5 }], [{}]));
+    render(compareGroup([{ treatcover_tahunprov: 0.7, totalcon_tahunprov: 10, '': 5 }], [{}]));
     fireEvent.press(screen.getByText('Investigasi'));
     expect(rowNames()).toEqual(['Treatment Coverage (TC)', 'Jumlah Kontak ']);
   });
@@ -76,7 +81,7 @@ describe('AccordionCompare rows', () => {
     ['the second list is absent', [{ treatcover_tahunprov: 0 }], undefined],
     ['the first element is not an object', ['x'], [{}]],
   ])('every entry is listed when %s', (_, indicator1, indicator2) => {
-    withNavigation(compareGroup(indicator1, indicator2));
+    render(compareGroup(indicator1, indicator2));
     fireEvent.press(screen.getByText('Investigasi'));
     expect(rowNames()).toEqual(['Treatment Coverage (TC)', 'Jumlah Kontak ', 'Cascade TBC-HIV']);
   });
@@ -155,31 +160,43 @@ describe('AccordionItemMultiple', () => {
   });
 
   test('a row without a value is disabled and has no chart mark', () => {
-    const navigate = withNavigation(
+    const onOpenChart = jest.fn();
+    render(
       <AccordionItemMultiple
         index={0}
         item={coverage}
         leftIndicator={{ treatcover_tahunprov: 0 }}
         rightIndicator={{}}
+        province={pair}
+        year={2021}
+        onOpenChart={onOpenChart}
       />,
     );
     expect(screen.getByTestId('compare-row')).toBeDisabled();
     expect(screen.queryByTestId('compare-row-chart')).toBeNull();
     fireEvent.press(screen.getByTestId('compare-row'));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(onOpenChart).not.toHaveBeenCalled();
   });
 
   test('without the first value object: no values, no chart mark, and a tap does nothing', () => {
-    const navigate = withNavigation(
-      <AccordionItemMultiple index={0} item={coverage} rightIndicator={{ treatcover_tahunprov: 4 }} />,
+    const onOpenChart = jest.fn();
+    render(
+      <AccordionItemMultiple
+        index={0}
+        item={coverage}
+        rightIndicator={{ treatcover_tahunprov: 4 }}
+        province={pair}
+        year={2021}
+        onOpenChart={onOpenChart}
+      />,
     );
     expect(screen.queryByTestId('compare-row-left')).toBeNull();
     expect(screen.queryByTestId('compare-row-chart')).toBeNull();
     fireEvent.press(screen.getByTestId('compare-row'));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(onOpenChart).not.toHaveBeenCalled();
   });
 
-  test('shown outside a navigator, a tap does nothing and nothing breaks', () => {
+  test('without a callback a tap does nothing and nothing breaks', () => {
     render(
       <AccordionItemMultiple
         index={0}

@@ -1,4 +1,5 @@
-import { AccordionItemMultiple, type CompareEntry } from './AccordionItemMultiple';
+import type { ProvincePair } from '../services';
+import { AccordionItemMultiple, type CompareChartRequest, type CompareEntry } from './AccordionItemMultiple';
 import { AccordionPanel, AccordionYearLine } from './AccordionPanel';
 import { asValueObject, asYear, readNumber } from './indicatorValues';
 
@@ -10,10 +11,12 @@ export interface AccordionCompareProps {
   indicator1?: unknown;
   indicator2?: unknown;
   /** The pair of regions; handed on to the rows. */
-  dataProvince?: unknown;
+  dataProvince?: ProvincePair;
   /** The year compared. */
-  dataYear?: unknown;
+  dataYear?: string | number;
   expandAll?: boolean;
+  /** Handed on to the rows: called with the chart parameters of a tapped row. */
+  onOpenChart?: (request: CompareChartRequest) => void;
 }
 
 /** The value object at the head of a region's list, or undefined when there is none. */
@@ -46,6 +49,7 @@ export function AccordionCompare({
   dataProvince,
   dataYear,
   expandAll = false,
+  onOpenChart,
 }: AccordionCompareProps) {
   return (
     <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
@@ -57,13 +61,14 @@ export function AccordionCompare({
             <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
             {compareRows(data, indicator1, indicator2).map((entry, position) => (
               <AccordionItemMultiple
-                key={`${position}-${entry.thn}-${entry.name}`}
+                key={`${entry.thn}\u0000${entry.name}`}
                 index={position}
                 item={entry}
                 leftIndicator={left}
                 rightIndicator={right}
                 province={dataProvince}
                 year={dataYear}
+                onOpenChart={onOpenChart}
               />
             ))}
           </>

@@ -1,9 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { askForRoute, type AppNavigation } from '../platform/navigation';
-import { isAbsoluteName, isPercentageName, renderNumber } from '../services';
+import { compareUnitMark, compareValueText, type ProvincePair, type UnitMark } from '../services';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { rowShade } from './AccordionPanel';
 import { asValueObject, readNumber } from './indicatorValues';
@@ -16,6 +13,14 @@ export interface CompareEntry {
   readonly type?: string;
 }
 
+/** What a tapped comparison row asks the screen to open: the parameters of the comparison chart. */
+export interface CompareChartRequest {
+  keyColumn: string;
+  dataProvince: ProvincePair;
+  titleChart: CompareEntry;
+  yearChart: string | number;
+}
+
 export interface AccordionItemMultipleProps {
   /** The row's position among the rows of its group. */
   index: number;
@@ -24,22 +29,26 @@ export interface AccordionItemMultipleProps {
   leftIndicator?: unknown;
   rightIndicator?: unknown;
   /** The pair of regions; handed on to the comparison chart. */
-  province?: unknown;
+  province?: ProvincePair;
   /** The year compared. */
-  year?: unknown;
+  year?: string | number;
+  /**
+   * Called with the chart parameters when an enabled row with the first region's values is tapped;
+   * without it, or without the pair or the year, a tap does nothing.
+   */
+  onOpenChart?: (request: CompareChartRequest) => void;
 }
 
 const CNR_NAME = 'Case Notification Rate (CNR)';
 
-export type UnitMark = 'none' | 'percent' | 'square';
+export type { UnitMark };
 
 /**
  * The mark beside the second region's value: counts named as counts carry none, percentages "%",
  * everything else a small blue square.
  */
 export function unitMark(item: Pick<CompareEntry, 'name' | 'notation'>): UnitMark {
-  if (item.notation === 'absolute') return isAbsoluteName(item.name) ? 'none' : 'square';
-  return isPercentageName(item.name) ? 'percent' : 'square';
+  return compareUnitMark(item);
 }
 
 /**
@@ -53,8 +62,8 @@ export function AccordionItemMultiple({
   rightIndicator,
   province,
   year,
+  onOpenChart,
 }: AccordionItemMultipleProps) {
-  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const hasLeft = asValueObject(leftIndicator) !== undefined;
   const left = readNumber(leftIndicator, item.thn);
   const right = readNumber(rightIndicator, item.thn);
@@ -62,13 +71,8 @@ export function AccordionItemMultiple({
   const mark = unitMark(item);
 
   const openChart = () => {
-    if (!hasLeft || !navigation) return;
-    askForRoute(navigation, 'multipleCompareChart', {
-      keyColumn: item.thn,
-      dataProvince: province,
-      titleChart: item,
-      yearChart: year,
-    });
+    if (!hasLeft || !onOpenChart || province === undefined || year === undefined) return;
+    onOpenChart({ keyColumn: item.thn, dataProvince: province, titleChart: item, yearChart: year });
   };
 
   return (
@@ -77,6 +81,8 @@ export function AccordionItemMultiple({
       disabled={!hasValue}
       role="button"
       aria-disabled={!hasValue}
+      accessibilityState={{ disabled: !hasValue }}
+      accessibilityHint={hasValue ? 'Membuka grafik perbandingan' : undefined}
       style={[styles.row, rowShade(index)]}
       testID="compare-row"
     >
@@ -100,12 +106,12 @@ export function AccordionItemMultiple({
         <View style={styles.values}>
           <View style={styles.half}>
             <Text style={styles.value} testID="compare-row-left">
-              {renderNumber(left, item.name)}
+              {compareValueText(left, item.name)}
             </Text>
           </View>
           <View style={styles.half}>
             <Text style={styles.value} testID="compare-row-right">
-              {renderNumber(right, item.name)}
+              {compareValueText(right, item.name)}
             </Text>
             {mark === 'percent' ? (
               <Text style={styles.percent} testID="compare-row-unit-percent">
@@ -121,7 +127,7 @@ export function AccordionItemMultiple({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, paddingVertical: 8 },
+  row: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginRight: 8 },
   name: { color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PRegular },

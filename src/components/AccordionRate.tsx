@@ -1,8 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { convertRp } from '../services';
+import { convertRp, valueText, type ValueEntry } from '../services';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
-import { accordionPercentText, readNumber } from './indicatorValues';
+import { readNumber } from './indicatorValues';
+
+/** The fields of an indicator entry that the value cell reads. */
+export interface AccordionRateEntry extends ValueEntry {
+  /** The row shows the name and the chart mark only. */
+  readonly isHide?: boolean;
+}
 
 export interface AccordionRateProps {
   /** The value object. */
@@ -11,37 +17,16 @@ export interface AccordionRateProps {
   index?: string;
   /** Key of the rate to show. */
   rate?: string;
-  /** The indicator's name. */
-  name?: string;
-  isHide?: boolean;
-  /** Any value set means that the value is a percentage. */
-  isPercentage?: unknown;
-  isOriginal?: boolean;
-}
-
-/**
- * The text of a value: unchanged for `isOriginal`, a percentage (rounded upwards) for a percentage
- * indicator, otherwise grouped for Indonesian readers.
- */
-export function accordionValueText(value: number, isPercentage: unknown, isOriginal: unknown): string {
-  if (isOriginal) return String(value);
-  if (isPercentage) return accordionPercentText(value);
-  return convertRp(value);
+  /** The indicator entry: its name, type and isOriginal decide how the value reads (see valueKind). */
+  entry: AccordionRateEntry;
 }
 
 /**
  * The value cell of an indicator row: the value, the rate per 100,000 with its red dot (CNR values
  * carry the red dot as well), and the chart mark that tells the row opens a chart.
  */
-export function AccordionRate({
-  indicator,
-  index,
-  rate,
-  name,
-  isHide,
-  isPercentage,
-  isOriginal,
-}: AccordionRateProps) {
+export function AccordionRate({ indicator, index, rate, entry }: AccordionRateProps) {
+  const { name, isHide } = entry;
   const value = readNumber(indicator, index);
   const rateValue = readNumber(indicator, rate);
   const hasValue = value !== undefined && value !== 0;
@@ -53,7 +38,7 @@ export function AccordionRate({
     <View style={styles.cell} testID="accordion-rate">
       {!isHide && value !== undefined ? (
         <Text style={styles.value} testID="accordion-rate-value">
-          {accordionValueText(value, isPercentage, isOriginal)}
+          {valueText(value, entry, 'accordion')}
         </Text>
       ) : null}
       {!isHide && hasValue && rateValue !== undefined ? <RateMarker text={rateText} /> : null}

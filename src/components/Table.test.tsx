@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import type { ValueEntry } from '../services';
 import { Table } from './Table';
 import { TableGrafik } from './TableGrafik';
 
@@ -44,20 +45,45 @@ describe('Table', () => {
 });
 
 describe('TableGrafik', () => {
-  test.each<[string, unknown, { isPercentage?: unknown; isOriginal?: boolean }, string]>([
-    ['a whole percentage keeps its value', 75, { isPercentage: 'percentage' }, '75%'],
-    ['0.754 rounds down', 0.754, { isPercentage: 'percentage' }, '75%'],
-    ['0.755 rounds up', 0.755, { isPercentage: 'percentage' }, '76%'],
-    ['a half is not lost to float noise (0.285)', 0.285, { isPercentage: 'percentage' }, '29%'],
-    ['a negative half rounds away from zero', -0.125, { isPercentage: 'rate' }, '-13%'],
-    ['0 reads 0%', 0, { isPercentage: 'percentage' }, '0%'],
-    ['isOriginal wins over isPercentage', 0.5, { isPercentage: 'percentage', isOriginal: true }, '0.5'],
-    ['a count is grouped', 1234567, {}, '1.234.567'],
-    ['a text value counts as missing', '0.5', { isPercentage: 'percentage' }, '-'],
-    ['NaN counts as missing', NaN, {}, '-'],
-  ])('%s', (_, value, flags, text) => {
+  const TC: ValueEntry = { name: 'Treatment Coverage (TC)', type: 'percentage' };
+
+  test.each<[string, unknown, ValueEntry | undefined, string]>([
+    ['a whole percentage keeps its value', 75, TC, '75%'],
+    ['0.754 rounds down', 0.754, TC, '75%'],
+    ['0.755 rounds up', 0.755, TC, '76%'],
+    ['a half is not lost to float noise (0.285)', 0.285, TC, '29%'],
+    ['a negative half rounds away from zero', -0.125, TC, '-13%'],
+    ['0 reads 0%', 0, TC, '0%'],
+    ['isOriginal wins over the percentage type', 0.5, { ...TC, isOriginal: true }, '0.5'],
+    [
+      'an untyped percentage name',
+      0.8036,
+      { name: 'Persentase Kabupaten/Kota melapor transaksi logistik di DELTRA' },
+      '80%',
+    ],
+    [
+      'the type "rate" is not a percentage',
+      354.7,
+      { name: 'Case Notification Rate (CNR)', type: 'rate' },
+      '354,7',
+    ],
+    ['the type "absolute" is not a percentage', 0.5, { name: 'Persentase', type: 'absolute' }, '0,5'],
+    [
+      'money after "Rp. "',
+      1234567,
+      { name: 'Keuangan Kegiatan Program (APBN, APBD, Donor)' },
+      'Rp. 1.234.567',
+    ],
+    ['without an entry a value is a count', 1234567, undefined, '1.234.567'],
+    ['a text value counts as missing', '0.5', TC, '-'],
+    ['NaN counts as missing', NaN, undefined, '-'],
+  ])('%s', (_, value, entry, text) => {
     render(
-      <TableGrafik data={{ thead: ['ACEH'], tbody: [value] }} thead={['Provinsi', 'Indikator']} {...flags} />,
+      <TableGrafik
+        data={{ thead: ['ACEH'], tbody: [value] }}
+        thead={['Provinsi', 'Indikator']}
+        entry={entry}
+      />,
     );
     expect(cellTexts('table-grafik-row')).toEqual([['ACEH', text]]);
   });

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { convertRp } from '../services';
+import { kindValueText } from '../services';
 import { Colors, Fonts, Normalize } from '../theme';
 import { asYear } from './indicatorValues';
-import { GRID_COLOR, MISSING_CELL, columnRows } from './tableColumns';
+import { GRID_COLOR, columnRows } from './tableColumns';
 
 export interface TableProps {
   /** Three lists: the years, the province's values and the national values. */
@@ -11,7 +11,7 @@ export interface TableProps {
 }
 
 function moneyText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? 'Rp. ' + convertRp(value) : MISSING_CELL;
+  return kindValueText(value, 'money', 'table');
 }
 
 /** The cell texts of a year's row: the year unchanged and the two amounts of money. */

@@ -1,31 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { convertRp } from '../services';
+import { valueText, type ValueEntry } from '../services';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_HEIGHT } from './dimensions';
-import { tablePercentText } from './indicatorValues';
-import { GRID_COLOR, MISSING_CELL, columnRows } from './tableColumns';
+import { GRID_COLOR, columnRows } from './tableColumns';
 
 export interface TableGrafikProps {
   /** Two lists: the row labels (region names) and the values. */
   data?: unknown;
   /** The label column's title and the value column's title. */
   thead?: readonly unknown[];
-  /** Any value set means that the values are percentages. */
-  isPercentage?: unknown;
-  /** The values are shown exactly as received. */
-  isOriginal?: boolean;
-  /** The indicator's notation; it does not change how values are shown. */
-  notation?: unknown;
+  /**
+   * The indicator entry whose values the table lists: its name, type and isOriginal decide how they
+   * read (see valueKind). Without it the values read as counts.
+   */
+  entry?: ValueEntry;
 }
 
-/** The text of a value in the table. */
-export function tableGrafikValueText(value: unknown, isPercentage: unknown, isOriginal: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING_CELL;
-  if (isOriginal) return String(value);
-  if (isPercentage) return tablePercentText(value);
-  return convertRp(value);
-}
+const COUNT_ENTRY: ValueEntry = { name: '' };
 
 function labelText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -35,7 +27,7 @@ function labelText(value: unknown): string {
  * One indicator for every region of a level, in the order given. The table is taller than the window
  * so that the sheet it stands in can scroll well past its end; the rows share that height.
  */
-export function TableGrafik({ data, thead, isPercentage, isOriginal }: TableGrafikProps) {
+export function TableGrafik({ data, thead, entry = COUNT_ENTRY }: TableGrafikProps) {
   const heads = Array.isArray(thead) ? thead : [];
   const rows = columnRows(data, 2);
   return (
@@ -64,7 +56,7 @@ export function TableGrafik({ data, thead, isPercentage, isOriginal }: TableGraf
           </View>
           <View style={[styles.cell, styles.valueColumn]}>
             <Text style={[styles.valueText, styles.centred]} testID="table-cell">
-              {tableGrafikValueText(value, isPercentage, isOriginal)}
+              {valueText(value, entry, 'table')}
             </Text>
           </View>
         </View>

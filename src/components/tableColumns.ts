@@ -19,7 +19,7 @@ export function columnRows(data: unknown, columns: number): unknown[][] {
 }
 
 /** What a cell shows for a value that is missing or not a number. */
-export const MISSING_CELL = '-';
+export { MISSING_VALUE_TEXT as MISSING_CELL } from '../services';
 
 /** Grid lines of both tables. */
 export const GRID_COLOR = 'rgb(150, 152, 155)';

@@ -4,11 +4,9 @@
  * would open a screen only write the route they ask for into the line at the top. The national values
  * and the pictures come from the data service the build points at.
  */
-import { NavigationContext } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../platform/navigation';
 import {
   filterProvinces,
   getKeyFacts,
@@ -19,8 +17,9 @@ import {
   type ValueObject,
 } from '../../services';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
-import { Accordion } from '../../components/Accordion';
+import { Accordion, type ChartRequest } from '../../components/Accordion';
 import { AccordionCompare } from '../../components/AccordionCompare';
+import type { CompareChartRequest } from '../../components/AccordionItemMultiple';
 import { AccordionSearch } from '../../components/AccordionSearch';
 import { AppBar } from '../../components/AppBar';
 import { Container } from '../../components/Container';
@@ -43,22 +42,21 @@ import {
   searchGroup,
 } from './gallerySamples';
 
-/** A navigation handle that owns the two routes the accordions ask for and only records the request. */
-function useRecordingNavigation(record: (text: string) => void): AppNavigation {
-  return useMemo(() => {
-    const navigation = {
-      navigate: (name: string, params?: Record<string, unknown>) => {
-        const shown = { ...params, data: undefined, titleChart: undefined };
-        record(`${name} ${JSON.stringify(shown)}`);
-      },
-      goBack: () => undefined,
-      dispatch: () => undefined,
-      getParent: () => undefined,
-      getState: () => ({ routeNames: ['chartTB', 'multipleCompareChart'], routes: [], index: 0 }),
-      addListener: () => () => undefined,
-    };
-    return navigation as unknown as AppNavigation;
-  }, [record]);
+/**
+ * What a row asks for, as the line at the top shows it: the route name and its parameters without the
+ * (long) entry objects.
+ */
+function useRouteRecorder(record: (text: string) => void) {
+  const openChart = useCallback(
+    (request: ChartRequest) => record(`chartTB ${JSON.stringify({ ...request, data: undefined })}`),
+    [record],
+  );
+  const openCompareChart = useCallback(
+    (request: CompareChartRequest) =>
+      record(`multipleCompareChart ${JSON.stringify({ ...request, titleChart: undefined })}`),
+    [record],
+  );
+  return { openChart, openCompareChart };
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -74,7 +72,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 export default function ComponentGallery() {
   const [asked, setAsked] = useState('');
-  const navigation = useRecordingNavigation(setAsked);
+  const { openChart, openCompareChart } = useRouteRecorder(setAsked);
   const [expandAll, setExpandAll] = useState(false);
   const [national, setNational] = useState<ValueObject | undefined>(undefined);
   const [slides, setSlides] = useState<SlideItem[]>([]);
@@ -100,123 +98,122 @@ export default function ComponentGallery() {
   return (
     <Container>
       <AppBar title="Galeri Komponen" titleBold={false} />
-      <NavigationContext.Provider value={navigation as never}>
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-          <Text style={styles.note} testID="gallery-route">
-            {asked === '' ? 'Belum ada rute yang diminta' : asked}
-          </Text>
-          {loadNote !== '' ? <Text style={styles.note}>{loadNote}</Text> : null}
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <Text style={styles.note} testID="gallery-route">
+          {asked === '' ? 'Belum ada rute yang diminta' : asked}
+        </Text>
+        {loadNote !== '' ? <Text style={styles.note}>{loadNote}</Text> : null}
 
-          <Section title="Accordion">
-            <View style={styles.expandBar}>
-              <Pressable
-                onPress={() => setExpandAll((was) => !was)}
-                role="button"
-                accessibilityLabel={expandAll ? 'Tutup semua' : 'Buka semua'}
-                style={styles.expandButton}
-                testID="gallery-expand-all"
-              >
-                <Icon
-                  type="AntDesign"
-                  name={expandAll ? 'arrows-alt' : 'shrink'}
-                  color={Colors.PRIMARY}
-                  size={Normalize(18)}
-                />
-              </Pressable>
-            </View>
-            {nationalCatalog.slice(0, 3).map((group) => (
-              <Accordion
-                key={group.title}
-                title={group.title}
-                data={group.label}
-                indicator={national}
-                nationalTypeIndicator="year"
-                typeIndicator="national"
-                year="tahun_tahunas"
-                yearSelected={2023}
-                expandAll={expandAll}
-                navigation={navigation}
-              />
-            ))}
-          </Section>
-
-          <Section title="AccordionCompare">
-            {compareGroups.map((group) => (
-              <AccordionCompare
-                key={group.title}
-                title={group.title}
-                data={group.label}
-                indicator1={compareProvince1}
-                indicator2={compareProvince2}
-                dataProvince={comparePair}
-                dataYear={2023}
-                expandAll={expandAll}
-              />
-            ))}
-          </Section>
-
-          <Section title="AccordionSearch">
-            <AccordionSearch
-              title={searchGroup.title}
-              data={searchGroup.label}
-              selected={(entry) => setPicked(entry.name)}
-            />
-            <Text style={styles.note} testID="gallery-search-picked">
-              {picked === '' ? 'Belum ada indikator dipilih' : `Dipilih: ${picked}`}
-            </Text>
-          </Section>
-
-          <Section title="Input">
-            <Input type="regular" label="Nama depan" placeholder="Nama depan" />
-            <Input
-              type="select"
-              label="Tahun"
-              data={galleryYears}
-              placeholder="2024"
-              selected={() => undefined}
-            />
-            <Input type="select" label="Jenis kelamin" data={['Laki-laki', 'Wanita']} placeholder="Pilih" />
-            <Input
-              type="timePicker"
-              label="Tanggal lahir"
-              placeholder="Tanggal lahir"
-              selected={() => undefined}
-            />
-            <SearchBox placeholder="Search" />
-            <View style={styles.gap} />
-            <Separator />
-          </Section>
-
-          <Section title="ModalSelect">
+        <Section title="Accordion">
+          <View style={styles.expandBar}>
             <Pressable
-              onPress={() => setPickerOpen(true)}
+              onPress={() => setExpandAll((was) => !was)}
               role="button"
-              style={styles.openPicker}
-              testID="gallery-open-picker"
+              accessibilityLabel={expandAll ? 'Tutup semua' : 'Buka semua'}
+              style={styles.expandButton}
+              testID="gallery-expand-all"
             >
-              <Text style={styles.openPickerText}>{province ? province.name : 'Pilih Provinsi'}</Text>
+              <Icon
+                type="AntDesign"
+                name={expandAll ? 'arrows-alt' : 'shrink'}
+                color={Colors.PRIMARY}
+                size={Normalize(18)}
+              />
             </Pressable>
-          </Section>
-
-          <Section title="Table">
-            <Table data={moneyTable} />
-          </Section>
-
-          <Section title="Slide">
-            <View style={styles.slideBox}>
-              <Slide data={slides} />
-            </View>
-          </Section>
-
-          <Section title="TableGrafik">
-            <TableGrafik
-              data={coverageTable}
-              thead={['Provinsi', 'Treatment Coverage (TC)']}
-              isPercentage="percentage"
+          </View>
+          {nationalCatalog.slice(0, 3).map((group) => (
+            <Accordion
+              key={group.title}
+              title={group.title}
+              data={group.label}
+              indicator={national}
+              nationalTypeIndicator="year"
+              typeIndicator="national"
+              year="tahun_tahunas"
+              yearSelected="2023"
+              expandAll={expandAll}
+              onOpenChart={openChart}
             />
-          </Section>
-        </ScrollView>
-      </NavigationContext.Provider>
+          ))}
+        </Section>
+
+        <Section title="AccordionCompare">
+          {compareGroups.map((group) => (
+            <AccordionCompare
+              key={group.title}
+              title={group.title}
+              data={group.label}
+              indicator1={compareProvince1}
+              indicator2={compareProvince2}
+              dataProvince={comparePair}
+              dataYear={2023}
+              expandAll={expandAll}
+              onOpenChart={openCompareChart}
+            />
+          ))}
+        </Section>
+
+        <Section title="AccordionSearch">
+          <AccordionSearch
+            title={searchGroup.title}
+            data={searchGroup.label}
+            selected={(entry) => setPicked(entry.name)}
+          />
+          <Text style={styles.note} testID="gallery-search-picked">
+            {picked === '' ? 'Belum ada indikator dipilih' : `Dipilih: ${picked}`}
+          </Text>
+        </Section>
+
+        <Section title="Input">
+          <Input type="regular" label="Nama depan" placeholder="Nama depan" />
+          <Input
+            type="select"
+            label="Tahun"
+            data={galleryYears}
+            placeholder="2024"
+            selected={() => undefined}
+          />
+          <Input type="select" label="Jenis kelamin" data={['Laki-laki', 'Wanita']} placeholder="Pilih" />
+          <Input
+            type="timePicker"
+            label="Tanggal lahir"
+            placeholder="Tanggal lahir"
+            selected={() => undefined}
+          />
+          <SearchBox placeholder="Search" />
+          <View style={styles.gap} />
+          <Separator />
+        </Section>
+
+        <Section title="ModalSelect">
+          <Pressable
+            onPress={() => setPickerOpen(true)}
+            role="button"
+            style={styles.openPicker}
+            testID="gallery-open-picker"
+          >
+            <Text style={styles.openPickerText}>{province ? province.name : 'Pilih Provinsi'}</Text>
+          </Pressable>
+        </Section>
+
+        <Section title="Table">
+          <Table data={moneyTable} />
+        </Section>
+
+        <Section title="Slide">
+          <View style={styles.slideBox}>
+            <Slide data={slides} />
+          </View>
+        </Section>
+
+        <Section title="TableGrafik">
+          <TableGrafik
+            data={coverageTable}
+            thead={['Provinsi', 'Treatment Coverage (TC)']}
+            entry={{ name: 'Treatment Coverage (TC)', type: 'percentage' }}
+          />
+        </Section>
+      </ScrollView>
       <ModalSelect
         visible={pickerOpen}
         title="Pilih Provinsi"
