@@ -7,7 +7,8 @@
  * Figures are made lazily, one indicator and year at a time, and kept.
  */
 import type { Areas, District, Facility, Province } from './areas';
-import type { Indicator, IndicatorModel, KeyInfo, Period } from './indicators';
+import type { PeriodType } from '../src/services/vocabulary';
+import type { Indicator, IndicatorModel, KeyInfo } from './indicators';
 import { between, mix, roundWith, sequence, splitWhole, unit } from './random';
 import { POPULATION } from './magnitudes';
 
@@ -18,7 +19,7 @@ const RANGE_END_YEAR = 2025;
 
 /** Periods within a year: slot 0 the year, 1 to 4 the quarters, 5 to 16 the months. */
 export const SLOTS = 17;
-export function slotOf(period: Period, sub = 1): number {
+export function slotOf(period: PeriodType, sub = 1): number {
   return period === 'year' ? 0 : period === 'quarter' ? sub : 4 + sub;
 }
 

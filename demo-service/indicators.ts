@@ -8,48 +8,17 @@
  * entries of the same name at the other levels. Rows that draw special charts borrow keys of related
  * indicators; their keys are only tied in where nothing else claims them.
  */
+import type { IndicatorEntry } from '../src/services/catalog';
 import {
-  districtCatalog,
-  faskesCatalog,
-  nationalCatalog,
-  provinceCatalog,
-  type IndicatorCatalog,
-  type IndicatorEntry,
-} from '../src/services/catalog';
+  CATALOG_KEY_SUFFIXES,
+  PERIOD_FIELDS,
+  PERIOD_TYPES,
+  type PeriodType,
+  type ServiceLevel,
+} from '../src/services/vocabulary';
 import { hashText } from './random';
 import { DEFAULT_PROFILE, POPULATION, PROFILES, type IndicatorProfile, type ValueClass } from './magnitudes';
-
-/** Data levels, named as the service's queries name them. */
-export type Level = 'national' | 'province' | 'regency' | 'faskes';
-export type Period = 'year' | 'quarter' | 'month';
-
-export const LEVELS: readonly Level[] = ['national', 'province', 'regency', 'faskes'];
-export const PERIODS: readonly Period[] = ['year', 'quarter', 'month'];
-
-export const CATALOGS: Readonly<Record<Level, IndicatorCatalog>> = {
-  national: nationalCatalog,
-  province: provinceCatalog,
-  regency: districtCatalog,
-  faskes: faskesCatalog,
-};
-
-/** The field of a value object that holds the year of its data, per level and period. */
-export const YEAR_KEYS: Readonly<Record<Level, Readonly<Record<Period, string>>>> = {
-  // National yearly and monthly data carry "tahun_tahunas" and "tahun_bulanas", the names that the
-  // national catalogue's groups give (the app reads the same fields).
-  national: { year: 'tahun_tahunas', quarter: 'tahun_trinas', month: 'tahun_bulanas' },
-  province: { year: 'tahun_tahunprov', quarter: 'tahun_triprov', month: 'tahun_bulanprov' },
-  regency: { year: 'tahun_tahunkab', quarter: 'tahun_trikab', month: 'tahun_bulankab' },
-  faskes: { year: 'tahun_tahun', quarter: 'tahun_triwulan', month: 'tahun_bulan' },
-};
-
-const VALUE_FIELDS: Readonly<
-  Record<Period, readonly ['thn' | 'trw' | 'bln', 'thn_rate' | 'trw_rate' | 'bln_rate']>
-> = {
-  year: ['thn', 'thn_rate'],
-  quarter: ['trw', 'trw_rate'],
-  month: ['bln', 'bln_rate'],
-};
+import { catalogOf, SERVICE_LEVELS } from './serviceLevels';
 
 /** Name phrases of percentages and of counts (matched in lower case), as the app's number display uses. */
 const PERCENTAGE_PHRASES = [
@@ -93,8 +62,8 @@ export interface Indicator {
 export interface KeyInfo {
   readonly key: string;
   readonly indicator: Indicator;
-  readonly level: Level;
-  readonly period: Period;
+  readonly level: ServiceLevel;
+  readonly period: PeriodType;
   /** The key holds the indicator's rate per 100,000 inhabitants rather than its value. */
   readonly rate: boolean;
   /** Where the key comes from: a catalogue entry's value or rate key, a table key, or one of our own. */
@@ -104,16 +73,20 @@ export interface KeyInfo {
 export interface IndicatorModel {
   readonly indicators: ReadonlyMap<string, Indicator>;
   /** Every response key the service answers, per level. */
-  readonly keys: Readonly<Record<Level, ReadonlyMap<string, KeyInfo>>>;
+  readonly keys: Readonly<Record<ServiceLevel, ReadonlyMap<string, KeyInfo>>>;
   /** The keys of a value object for a level and period, in catalogue order, then table keys and extras. */
-  keysFor(level: Level, period: Period): readonly KeyInfo[];
+  keysFor(level: ServiceLevel, period: PeriodType): readonly KeyInfo[];
   /** Looks up a key of the level; with a period, only a key of that period. */
-  lookup(level: Level, key: string, period?: Period): KeyInfo | undefined;
+  lookup(level: ServiceLevel, key: string, period?: PeriodType): KeyInfo | undefined;
   indicator(id: string): Indicator | undefined;
 }
 
-const SUFFIX =
-  /_(tahunas|trinas|bulanas|tahunprov|triprov|bulanprov|tahunkab|trikab|bulankab|tahun|triwulan|bulan|nas|prov|kab)$/;
+/** Suffixes of the table and comparison keys that name only their level ("ujisilang_nas"). */
+const LEVEL_ONLY_SUFFIXES = ['_nas', '_prov', '_kab'];
+
+const SUFFIX = new RegExp(
+  `(${[...Object.values(CATALOG_KEY_SUFFIXES).flatMap((bySuffix) => Object.values(bySuffix)), ...LEVEL_ONLY_SUFFIXES].join('|')})$`,
+);
 
 /** "tb_tahunas" → "tb"; "insiden_tahunas_rate" → "insiden"; "ujisilang_nas" → "ujisilang". */
 export function stemOf(key: string): string {
@@ -141,7 +114,7 @@ export function classify(entry: IndicatorEntry, rateKey: boolean): ValueClass {
 }
 
 /** Keys that the app's own comparison and quick-search lists use beside the catalogue keys. */
-const EXTRA_KEYS: readonly { level: Level; key: string; indicator?: string; alias?: string }[] = [
+const EXTRA_KEYS: readonly { level: ServiceLevel; key: string; indicator?: string; alias?: string }[] = [
   { level: 'national', key: 'population_tahunas', indicator: POPULATION },
   // the national summary box of Filter/Area
   { level: 'national', key: 'pddk_tahunas', indicator: POPULATION },
@@ -153,13 +126,13 @@ const EXTRA_KEYS: readonly { level: Level; key: string; indicator?: string; alia
 
 export function buildIndicatorModel(): IndicatorModel {
   const indicators = new Map<string, Indicator>();
-  const keys: Record<Level, Map<string, KeyInfo>> = {
+  const keys: Record<ServiceLevel, Map<string, KeyInfo>> = {
     national: new Map(),
     province: new Map(),
     regency: new Map(),
     faskes: new Map(),
   };
-  const ordered: Record<Level, KeyInfo[]> = { national: [], province: [], regency: [], faskes: [] };
+  const ordered: Record<ServiceLevel, KeyInfo[]> = { national: [], province: [], regency: [], faskes: [] };
 
   function newIndicator(firstKey: string, name: string, cls: ValueClass): Indicator {
     const stem = stemOf(firstKey);
@@ -174,8 +147,8 @@ export function buildIndicatorModel(): IndicatorModel {
   }
 
   function assign(
-    level: Level,
-    period: Period,
+    level: ServiceLevel,
+    period: PeriodType,
     key: string | undefined,
     info: Omit<KeyInfo, 'key' | 'level' | 'period'>,
   ) {
@@ -196,16 +169,15 @@ export function buildIndicatorModel(): IndicatorModel {
   const byName = new Map<string, Indicator>();
   const specialByName = new Map<string, Indicator>();
 
-  function register(level: Level, entry: IndicatorEntry, indicator: Indicator, onlyFree: boolean) {
-    for (const period of PERIODS) {
-      const [valueField, rateField] = VALUE_FIELDS[period];
-      const valueKey = entry[valueField];
-      const rateKey = entry[rateField];
+  function register(level: ServiceLevel, entry: IndicatorEntry, indicator: Indicator, onlyFree: boolean) {
+    for (const period of PERIOD_TYPES) {
+      const valueKey = entry[PERIOD_FIELDS[period].value];
+      const rateKey = entry[PERIOD_FIELDS[period].rate];
       if (!onlyFree || !keys[level].has(valueKey))
         assign(level, period, valueKey, { indicator, rate: false, source: 'catalog' });
       assign(level, period, rateKey, { indicator, rate: true, source: 'catalog' });
     }
-    const below: Level | undefined =
+    const below: ServiceLevel | undefined =
       level === 'national' ? 'province' : level === 'province' ? 'regency' : undefined;
     const tableKey = level === 'national' ? entry.thn_prov : level === 'province' ? entry.thn_kab : undefined;
     if (below && tableKey && !keys[below].has(tableKey))
@@ -214,8 +186,8 @@ export function buildIndicatorModel(): IndicatorModel {
 
   // First the rows that hold figures of their own, level by level, so that table keys and names
   // tie each level's entries to the indicator of the level above.
-  for (const level of LEVELS) {
-    for (const entry of CATALOGS[level].flatMap((g) => g.label)) {
+  for (const level of SERVICE_LEVELS) {
+    for (const entry of catalogOf(level).flatMap((g) => g.label)) {
       if (isSpecial(entry)) continue;
       const indicator =
         (entry.thn && keys[level].get(entry.thn)?.indicator) ||
@@ -227,13 +199,13 @@ export function buildIndicatorModel(): IndicatorModel {
   }
 
   // Then the special-chart rows: their keys mostly belong to other indicators already.
-  for (const level of LEVELS) {
-    for (const entry of CATALOGS[level].flatMap((g) => g.label)) {
+  for (const level of SERVICE_LEVELS) {
+    for (const entry of catalogOf(level).flatMap((g) => g.label)) {
       if (!isSpecial(entry)) continue;
       const free = [entry.thn, entry.trw, entry.bln].filter((k) => k && !keys[level].has(k));
       const tableKey =
         level === 'national' ? entry.thn_prov : level === 'province' ? entry.thn_kab : undefined;
-      const below: Level | undefined =
+      const below: ServiceLevel | undefined =
         level === 'national' ? 'province' : level === 'province' ? 'regency' : undefined;
       const freeTable = below && tableKey && !keys[below].has(tableKey) ? tableKey : undefined;
       if (free.length === 0 && !freeTable) continue;
@@ -257,8 +229,8 @@ export function buildIndicatorModel(): IndicatorModel {
   }
 
   const byPeriod = new Map<string, KeyInfo[]>();
-  for (const level of LEVELS)
-    for (const period of PERIODS)
+  for (const level of SERVICE_LEVELS)
+    for (const period of PERIOD_TYPES)
       byPeriod.set(
         level + ':' + period,
         ordered[level].filter((k) => k.period === period),

@@ -1,10 +1,11 @@
 /** The special charts: the age pyramid, the TB-HIV cascade and the bar chart of several keys. */
 import { slotOf, type Region } from '../dataset';
 import { badParameter, notFound } from '../http-errors';
-import type { Level } from '../indicators';
+import type { ServiceLevel } from '../../src/services/vocabulary';
 import { between, splitWhole } from '../random';
+import { levelName } from '../serviceLevels';
 import type { ServiceContext, Reply } from './context';
-import { LEVEL_NAMES, levelParam, numberParam, periodParam, regionOf, yearParam } from './params';
+import { levelParam, numberParam, periodParam, regionOf, yearParam } from './params';
 import type { RouteRequest } from './router';
 
 /** Age groups of the pyramid, oldest first as the chart lists them, with shares of the cases. */
@@ -26,7 +27,7 @@ export const AGE_GROUPS = [
 ];
 
 /** The region a chart query names with its optional region_id, or the level as a whole. */
-function chartRegion(ctx: ServiceContext, level: Level, query: URLSearchParams): Region {
+function chartRegion(ctx: ServiceContext, level: ServiceLevel, query: URLSearchParams): Region {
   const id = query.get('region_id');
   return id ? regionOf(ctx, level, id) : { level: 'national' };
 }
@@ -86,7 +87,7 @@ export function barChart(ctx: ServiceContext, { query }: RouteRequest): Reply {
   const unknown = keys.filter((k) => !ctx.data.model.lookup(level, k.key, period)).map((k) => k.key);
   if (unknown.length > 0)
     throw notFound(
-      `Indikator tidak dikenal untuk ${LEVEL_NAMES[level]} per ${period}: ${unknown.join(', ')}.`,
+      `Indikator tidak dikenal untuk ${levelName(level)} per ${period}: ${unknown.join(', ')}.`,
       {
         keys: unknown,
       },

@@ -2,8 +2,10 @@
 import type { Province } from '../areas';
 import { FIRST_YEAR, type Region, type SampleData } from '../dataset';
 import { notFound } from '../http-errors';
-import { CATALOGS, type Indicator, type Level } from '../indicators';
+import type { ServiceLevel } from '../../src/services/vocabulary';
+import type { Indicator } from '../indicators';
 import { POPULATION } from '../magnitudes';
+import { catalogOf } from '../serviceLevels';
 import type { ServiceContext, Reply } from './context';
 import { keyOf, province, yearParam } from './params';
 import { valueObject } from './levelData';
@@ -67,7 +69,7 @@ function categories(ctx: ServiceContext): Category[] {
   const known = categoryCache.get(ctx.data);
   if (known) return known;
   const model = ctx.data.model;
-  const yearKey = (level: Level, ind: Indicator) =>
+  const yearKey = (level: ServiceLevel, ind: Indicator) =>
     [...model.keys[level].values()].find((k) => k.indicator === ind && k.period === 'year' && !k.rate);
   const sub = (ind: Indicator, label: string): SubIndicator => ({
     label,
@@ -75,7 +77,7 @@ function categories(ctx: ServiceContext): Category[] {
     title: AXIS_TITLES[ind.cls],
     indicator: ind,
   });
-  const list = CATALOGS.national.map((group, gi) => {
+  const list = catalogOf('national').map((group, gi) => {
     const seen = new Set<Indicator>();
     const child: SubIndicator[] = [];
     for (const entry of group.label) {

@@ -1,11 +1,11 @@
 /** The files the service serves itself: pictures, data files and video player pages. */
 import { slotOf, type Region } from '../dataset';
 import { notFound } from '../http-errors';
-import type { Level, Period } from '../indicators';
+import { isPeriodType, type PeriodType, type ServiceLevel } from '../../src/services/vocabulary';
 import { VIDEOS, videoPage } from '../pages';
 import { slidePicture } from '../pictures';
 import type { ApiRequest, Reply, ServiceContext } from './context';
-import { isLevel, isPeriod } from './params';
+import { isServiceLevel } from '../serviceLevels';
 import { requireMethod } from './router';
 
 function csvCell(value: string | number): string {
@@ -14,7 +14,7 @@ function csvCell(value: string | number): string {
 }
 
 /** A data file: one row per region and period, one column per response key. */
-export function dataFile(ctx: ServiceContext, level: Level, period: Period, year: number): string {
+export function dataFile(ctx: ServiceContext, level: ServiceLevel, period: PeriodType, year: number): string {
   const { areas } = ctx.data;
   const regions: { code: string; name: string; region: Region }[] =
     level === 'national'
@@ -66,7 +66,7 @@ export function handleFile(ctx: ServiceContext, req: ApiRequest): Reply | undefi
   if (m) {
     requireMethod(req.method, 'GET');
     const [, level, period, yearText] = m;
-    if (!isLevel(level) || !isPeriod(period) || !ctx.data.hasYear(Number(yearText)))
+    if (!isServiceLevel(level) || !isPeriodType(period) || !ctx.data.hasYear(Number(yearText)))
       throw notFound(`Berkas data "${req.path}" tidak ditemukan.`);
     return {
       body: dataFile(ctx, level, period, Number(yearText)),

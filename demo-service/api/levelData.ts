@@ -1,18 +1,25 @@
 /** The data of one region at a level: its value object for a period, and the trend of one key. */
 import type { Facility } from '../areas';
 import { FIRST_YEAR, slotOf, type Region } from '../dataset';
-import { YEAR_KEYS, type Level, type Period } from '../indicators';
+import type { PeriodType, ServiceLevel } from '../../src/services/vocabulary';
+import { yearKeyOf } from '../serviceLevels';
 import type { ServiceContext, Reply } from './context';
 import { keyOf, periodSegment, regionOf, subPeriod, yearParam } from './params';
 import type { RouteRequest } from './router';
 
 /** The value object of a level and period: every response key, and the field holding the year. */
-export function valueObject(ctx: ServiceContext, region: Region, period: Period, year: number, sub: number) {
+export function valueObject(
+  ctx: ServiceContext,
+  region: Region,
+  period: PeriodType,
+  year: number,
+  sub: number,
+) {
   const values: Record<string, number> = {};
   const slot = slotOf(period, sub);
   for (const info of ctx.data.model.keysFor(region.level, period))
     values[info.key] = ctx.data.value(info, region, year, slot);
-  values[YEAR_KEYS[region.level][period]] = year;
+  values[yearKeyOf(region.level, period)] = year;
   return values;
 }
 
@@ -23,7 +30,7 @@ const facilityRecord = (f: Facility) => ({ faskes_id: f.faskes_id, faskes_name: 
  * facilities) or the health facilities of a district beside it.
  */
 export const levelData =
-  (level: Level) =>
+  (level: ServiceLevel) =>
   (ctx: ServiceContext, { params, query }: RouteRequest): Reply => {
     const period = periodSegment(params.period);
     const region = regionOf(ctx, level, params.id);
@@ -44,7 +51,7 @@ export const levelData =
 function trend(
   ctx: ServiceContext,
   region: Region,
-  period: Period,
+  period: PeriodType,
   key: string | undefined,
   query: URLSearchParams,
 ) {
@@ -70,7 +77,7 @@ function trend(
 
 /** `{level}-data/chart/:period[/:id]/:key`: the trend of one key of one region. */
 export const levelChart =
-  (level: Level) =>
+  (level: ServiceLevel) =>
   (ctx: ServiceContext, { params, query }: RouteRequest): Reply => {
     const period = periodSegment(params.period);
     const region = regionOf(ctx, level, params.id);

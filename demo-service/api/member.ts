@@ -2,9 +2,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { badParameter, invalidBody } from '../http-errors';
-import { LEVELS, PERIODS } from '../indicators';
+import { isPeriodType, PERIOD_TYPES } from '../../src/services/vocabulary';
+import { isServiceLevel, SERVICE_LEVELS } from '../serviceLevels';
 import type { ServiceContext, Reply } from './context';
-import { isLevel, isPeriod } from './params';
 import type { RouteRequest } from './router';
 
 const MEMBER_FIELDS = [
@@ -89,10 +89,10 @@ export function dataCheck(ctx: ServiceContext, { query }: RouteRequest): Reply {
   const level = query.get('level')!;
   const period = query.get('periode')!;
   const yearText = query.get('year')!;
-  if (level !== '' && !isLevel(level))
-    throw badParameter(`Level tidak dikenal: "${level}".`, { allowed: LEVELS });
-  if (period !== '' && !isPeriod(period))
-    throw badParameter(`Periode tidak dikenal: "${period}".`, { allowed: PERIODS });
+  if (level !== '' && !isServiceLevel(level))
+    throw badParameter(`Level tidak dikenal: "${level}".`, { allowed: SERVICE_LEVELS });
+  if (period !== '' && !isPeriodType(period))
+    throw badParameter(`Periode tidak dikenal: "${period}".`, { allowed: PERIOD_TYPES });
   if (yearText !== '' && !/^\d{4}$/.test(yearText)) throw badParameter(`Tahun tidak valid: "${yearText}".`);
   const exists = level !== '' && period !== '' && yearText !== '' && ctx.data.hasYear(Number(yearText));
   return {

@@ -2,48 +2,44 @@
 import type { District, Facility, Province } from '../areas';
 import { FIRST_YEAR, type Region } from '../dataset';
 import { badParameter, notFound } from '../http-errors';
-import { LEVELS, PERIODS, type KeyInfo, type Level, type Period } from '../indicators';
+import {
+  isPeriodType,
+  PERIOD_TYPES,
+  type PeriodType,
+  type ServiceLevel,
+} from '../../src/services/vocabulary';
+import type { KeyInfo } from '../indicators';
+import { isServiceLevel, levelName, SERVICE_LEVELS } from '../serviceLevels';
 import type { ServiceContext } from './context';
 
-export const LEVEL_NAMES: Readonly<Record<Level, string>> = {
-  national: 'nasional',
-  province: 'provinsi',
-  regency: 'kabupaten/kota',
-  faskes: 'fasilitas kesehatan',
-};
-
-export function isPeriod(word: string): word is Period {
-  return (PERIODS as readonly string[]).includes(word);
-}
-
-export function isLevel(word: string): word is Level {
-  return (LEVELS as readonly string[]).includes(word);
-}
-
-export function periodSegment(word: string | undefined): Period {
-  if (word && isPeriod(word)) return word;
+export function periodSegment(word: string | undefined): PeriodType {
+  if (word && isPeriodType(word)) return word;
   throw notFound(`Periode "${word ?? ''}" tidak dikenal; gunakan year, quarter atau month.`, {
-    allowed: PERIODS,
+    allowed: PERIOD_TYPES,
   });
 }
 
-export function levelParam(query: URLSearchParams, name: string, allowed: readonly Level[] = LEVELS): Level {
+export function levelParam(
+  query: URLSearchParams,
+  name: string,
+  allowed: readonly ServiceLevel[] = SERVICE_LEVELS,
+): ServiceLevel {
   const word = query.get(name);
   if (word === null || word === '')
     throw badParameter(`Parameter "${name}" wajib diisi.`, { parameter: name });
-  if (!isLevel(word) || !allowed.includes(word))
+  if (!isServiceLevel(word) || !allowed.includes(word))
     throw badParameter(`Parameter "${name}" tidak dikenal: "${word}".`, { parameter: name, allowed });
   return word;
 }
 
-export function periodParam(query: URLSearchParams, name: string): Period {
+export function periodParam(query: URLSearchParams, name: string): PeriodType {
   const word = query.get(name);
   if (word === null || word === '')
     throw badParameter(`Parameter "${name}" wajib diisi.`, { parameter: name });
-  if (!isPeriod(word))
+  if (!isPeriodType(word))
     throw badParameter(`Parameter "${name}" tidak dikenal: "${word}".`, {
       parameter: name,
-      allowed: PERIODS,
+      allowed: PERIOD_TYPES,
     });
   return word;
 }
@@ -84,7 +80,7 @@ export function numberParam(query: URLSearchParams, name: string, min: number, m
 }
 
 /** The quarter or month of a period query (1 for a yearly one). */
-export function subPeriod(query: URLSearchParams, period: Period): number {
+export function subPeriod(query: URLSearchParams, period: PeriodType): number {
   if (period === 'quarter') return numberParam(query, 'quarter', 1, 4);
   if (period === 'month') return numberParam(query, 'month', 1, 12);
   return 1;
@@ -111,7 +107,7 @@ export function facility(
   return { facility: f, district: ctx.data.areas.districtById.get(f.districtId)! };
 }
 
-export function regionOf(ctx: ServiceContext, level: Level, id: string | undefined): Region {
+export function regionOf(ctx: ServiceContext, level: ServiceLevel, id: string | undefined): Region {
   switch (level) {
     case 'national':
       return { level };
@@ -125,10 +121,15 @@ export function regionOf(ctx: ServiceContext, level: Level, id: string | undefin
 }
 
 /** A response key of a level, optionally of one period; an unknown key is a 404 that says why. */
-export function keyOf(ctx: ServiceContext, level: Level, key: string | undefined, period?: Period): KeyInfo {
+export function keyOf(
+  ctx: ServiceContext,
+  level: ServiceLevel,
+  key: string | undefined,
+  period?: PeriodType,
+): KeyInfo {
   if (!key) throw badParameter('Kunci indikator wajib diisi.');
   const info = ctx.data.model.lookup(level, key);
-  if (!info) throw notFound(`Indikator "${key}" tidak dikenal di tingkat ${LEVEL_NAMES[level]}.`, { key });
+  if (!info) throw notFound(`Indikator "${key}" tidak dikenal di tingkat ${levelName(level)}.`, { key });
   if (period && info.period !== period)
     throw badParameter(`Indikator "${key}" adalah data per ${info.period}, bukan per ${period}.`, {
       key,
