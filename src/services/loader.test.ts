@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ApiBody, ApiResult } from './api';
 import { createLoader, createTaskLoader, type LoadRequest, type LoadState } from './loader';
