@@ -46,3 +46,7 @@ export { DateField, DATE_FIELD_START_MS } from './DateField';
 export type { TextFieldProps } from './TextField';
 export type { SelectFieldProps } from './SelectField';
 export type { DateFieldProps } from './DateField';
+export { LoadView } from './LoadView';
+export type { LoadViewProps } from './LoadView';
+export { LoadNotice, RetryButton } from './LoadNotice';
+export type { LoadNoticeProps, RetryButtonProps } from './LoadNotice';
