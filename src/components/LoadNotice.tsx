@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '../services/loadFailure';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
-import { MIN_TARGET } from './hitSlop';
+
+/** The smallest touch target, in points. */
+const MIN_TARGET = 44;
 
 export interface RetryButtonProps {
   onRetry: () => void;
