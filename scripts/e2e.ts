@@ -31,7 +31,14 @@ async function main(): Promise<number> {
     console.log('Building the web app for the browser tests...');
     // A build folder of this run's own, so two runs on one machine do not overwrite each other.
     const outputDir = `dist-e2e-${process.pid}`;
-    await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
+    // The tests use the component gallery and the demo push channel, which only dev builds carry.
+    await exportWeb({
+      outputDir,
+      apiBaseUrl: demo.apiBaseUrl,
+      mapUrl: demo.mapUrl,
+      devTools: true,
+      quiet: true,
+    });
     const web = await serveStatic(outputDir);
     try {
       return await new Promise<number>((resolve) => {

@@ -1,9 +1,54 @@
 // Builds the static web edition against the given service addresses (they are baked in at build time).
-// The bundler's transform cache does not notice a changed EXPO_PUBLIC_* value, so every build starts
-// from a clear cache; otherwise a build could call the address of an earlier one.
+// metro.config.js keeps the transform cache inside this checkout (another checkout's builds cannot
+// hand this one files compiled for their addresses) and keys it by the EXPO_PUBLIC_* values. Each
+// build still starts with `--clear`: the browser tests and benches build against a demo service on a
+// fresh port every run, so without it the cache would gain a full set of files per run and never
+// reuse them. The exported bundle is checked after the build: it must hold the addresses it was built
+// for, and the dev tools (component gallery, demo push channel) exactly when `devTools` asked for them.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export function exportWeb({ outputDir, apiBaseUrl, mapUrl, quiet = false }) {
+/** Texts that only the dev tools put into a bundle. */
+export const DEV_TOOL_MARKERS = ['/__gallery', '/__demo/push/events'];
+
+/** The text of every JavaScript file of a web export. */
+export function exportedScripts(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'));
+}
+
+/** What is wrong with an export for these settings; empty when nothing is. */
+export function checkExport(outputDir, { apiBaseUrl, mapUrl, devTools }) {
+  const code = exportedScripts(outputDir).join('\n');
+  const problems = [];
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_API_BASE_URL', apiBaseUrl],
+    ['EXPO_PUBLIC_MAP_URL', mapUrl],
+  ]) {
+    if (value && !code.includes(JSON.stringify(value))) {
+      problems.push(`the bundle lacks ${name} ${value}, the address it was built for`);
+    }
+  }
+  for (const marker of DEV_TOOL_MARKERS) {
+    if (code.includes(marker) !== devTools) {
+      problems.push(
+        devTools
+          ? `the bundle was built with KELVARA_DEV_TOOLS=1 but lacks "${marker}"`
+          : `the production bundle contains the dev-only "${marker}"`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
+ * Exports the web edition into `outputDir`. `devTools: true` (KELVARA_DEV_TOOLS=1) keeps the
+ * component gallery and the demo service's push channel in the build; without it they are left out.
+ */
+export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, quiet = false }) {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -13,14 +58,22 @@ export function exportWeb({ outputDir, apiBaseUrl, mapUrl, quiet = false }) {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? '',
         EXPO_PUBLIC_MAP_URL: mapUrl ?? '',
+        KELVARA_DEV_TOOLS: devTools ? '1' : '',
       },
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? ok() : fail(new Error(`expo export failed with exit code ${code}\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        fail(new Error(`expo export failed with exit code ${code}\n${output}`));
+        return;
+      }
+      const problems = checkExport(outputDir, { apiBaseUrl, mapUrl, devTools });
+      if (problems.length > 0)
+        fail(new Error(`The web export in ${outputDir} is wrong:\n- ${problems.join('\n- ')}`));
+      else ok();
+    });
   });
 }

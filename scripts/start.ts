@@ -11,7 +11,8 @@ async function main() {
   console.log(`Demo data service: ${demo.apiBaseUrl}`);
   console.log(`Demo map page:     ${demo.mapUrl}`);
   console.log('Building the web app against it...');
-  await exportWeb({ outputDir: 'dist', apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl });
+  // The demo edition: with the component gallery (/__gallery) and the demo push channel.
+  await exportWeb({ outputDir: 'dist', apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, devTools: true });
   const web = await serveStatic('dist', { port: Number(process.env.PORT ?? 8080) });
   console.log(`\nThe app is running at ${web.url}  (Ctrl+C to stop)\n`);
   const stop = async () => {

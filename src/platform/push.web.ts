@@ -1,8 +1,7 @@
-import { API_BASE_URL } from '../services/settings';
 import { runBackgroundMessageTask } from './backgroundTask.web';
+import { connectPushChannel } from './demoPushChannel';
 import { storedRandomId } from './deviceId.common';
 import { isRecord, pushMessage, type PushMessage, type PushMessaging } from './push.common';
-import { parsePushEvent, pushEventsUrl } from './pushChannel';
 import { keyValueStore } from './storage';
 
 export * from './push.common';
@@ -11,7 +10,6 @@ export * from './push.common';
 export const PUSH_TOKEN_KEY = 'pushToken';
 
 const listeners = new Set<(message: PushMessage) => void>();
-let source: EventSource | null = null;
 
 /**
  * A message goes to the foreground listener when one is active (Home is shown), otherwise to the
@@ -27,17 +25,9 @@ function dispatch(message: PushMessage): void {
   );
 }
 
-/** Opens the channel once per page; the browser reconnects by itself after a lost connection. */
+/** Starts receiving messages (once per page; later calls change nothing). */
 function connect(): void {
-  if (source || typeof EventSource === 'undefined') return;
-  const url = pushEventsUrl(API_BASE_URL);
-  if (!url) return;
-  source = new EventSource(url);
-  source.onmessage = (event: MessageEvent<string>) => {
-    const message = parsePushEvent(event.data);
-    if (message) dispatch(message);
-    else console.log('Push channel: an event without a message was ignored');
-  };
+  connectPushChannel(dispatch);
 }
 
 async function notificationPermission(): Promise<NotificationPermission | PermissionState> {
@@ -51,7 +41,10 @@ async function notificationPermission(): Promise<NotificationPermission | Permis
   return typeof Notification === 'undefined' ? 'denied' : Notification.permission;
 }
 
-/** The browser edition's push service: the demo service's channel and the browser's notifications. */
+/**
+ * The browser edition's push service: the messages of the push channel (the demo service's, in
+ * development builds; none in production) and the browser's notifications.
+ */
 export const push: PushMessaging = {
   hasPermission: async () => (await notificationPermission()) === 'granted',
 

@@ -1,8 +1,13 @@
+import { useFonts } from 'expo-font';
+import { useMemo } from 'react';
+
+import { textFaceFiles } from './fontAssets';
+
 /**
  * Font-face names used in styles. The programme's proprietary faces cannot ship with the app, so
- * open-licensed (SIL OFL) files are registered under these names in `fontFiles`:
- * Plus Jakarta Sans for the ProductSans faces, Montserrat for the Montserrat faces and
- * Varela Round for the rounded face.
+ * open-licensed (SIL OFL) files are registered under these names: Plus Jakarta Sans for the
+ * ProductSans faces, Montserrat for the Montserrat faces and Varela Round for the rounded face. The
+ * files hold Latin letters, digits and punctuation only (scripts/build-fonts.ts).
  */
 export const Fonts = Object.freeze({
   PMedium: 'ProductSans-Medium',
@@ -14,13 +19,28 @@ export const Fonts = Object.freeze({
   VAGRounded: 'VAG Rounded Black',
 });
 
+export type FontFace = keyof typeof Fonts;
+
+/** The faces the styles of the first screens use; only these are fetched at start. */
+export const START_FACES: readonly FontFace[] = ['PMedium', 'PRegular'];
+
+/** The font files of `faces`, keyed by their face names, as expo-font's loaders take them. */
+export function fontFilesOf(faces: readonly FontFace[]): Record<string, number> {
+  return Object.fromEntries(faces.map((face) => [Fonts[face], textFaceFiles[face]]));
+}
+
 /** The font files that the app loads at start, keyed by the face names of `Fonts`. */
-export const fontFiles = {
-  [Fonts.PMedium]: require('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf'),
-  [Fonts.PRegular]: require('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf'),
-  [Fonts.PLight]: require('@expo-google-fonts/plus-jakarta-sans/300Light/PlusJakartaSans_300Light.ttf'),
-  [Fonts.MMedium]: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
-  [Fonts.MRegular]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  [Fonts.MBold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-  [Fonts.VAGRounded]: require('@expo-google-fonts/varela-round/400Regular/VarelaRound_400Regular.ttf'),
-} as const;
+export const fontFiles = fontFilesOf(START_FACES);
+
+/**
+ * Loads further faces for a screen whose styles use them (for example `useFontFaces(['MBold'])`);
+ * true once they are ready. Text shows in the system face until then. Faces already loaded are not
+ * fetched again.
+ */
+export function useFontFaces(faces: readonly FontFace[]): boolean {
+  const key = faces.join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list
+  const files = useMemo(() => fontFilesOf(faces), [key]);
+  const [loaded] = useFonts(files);
+  return loaded;
+}

@@ -1,30 +1,35 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-/** The published icon fonts the app draws its pictograms from. */
-const families = {
-  AntDesign,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  SimpleLineIcons,
-};
+import { iconFontFiles } from './fontAssets';
+import { glyphs, type GlyphName, type IconType } from './glyphs';
 
-export type IconType = keyof typeof families;
+export type { GlyphName, IconType } from './glyphs';
 
-/** Glyph names that exist in each icon font; TypeScript rejects a name that the font lacks. */
-export type GlyphName<T extends IconType> = ComponentProps<(typeof families)[T]>['name'];
+type FamilyComponent = ComponentType<{
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}>;
+
+/**
+ * The published icon fonts the app draws its pictograms from, each cut down to the glyphs of
+ * `glyphs` (the full glyph maps and fonts would cost about 100 KB of script and up to 1.3 MB of font).
+ * A family's font file is fetched when its first glyph is drawn.
+ */
+const families = Object.fromEntries(
+  (Object.keys(glyphs) as IconType[]).map((type) => [
+    type,
+    createIconSet(
+      glyphs[type] as Record<string, number>,
+      `icons-${type}`,
+      iconFontFiles[type],
+    ) as unknown as FamilyComponent,
+  ]),
+) as Record<IconType, FamilyComponent>;
 
 export type IconProps = {
   [T in IconType]: {
@@ -39,17 +44,11 @@ export type IconProps = {
 
 /** A glyph of an icon font, sized and coloured by `style` unless `size` or `color` are given. */
 export function Icon({ type, name, style, size, color, testID }: IconProps) {
-  const Family = families[type] as unknown as React.ComponentType<{
-    name: string;
-    size?: number;
-    color?: string;
-    style?: StyleProp<TextStyle>;
-    testID?: string;
-  }>;
+  const Family = families[type];
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <Family
-      name={name as string}
+      name={name}
       style={style}
       size={size ?? (typeof flat.fontSize === 'number' ? flat.fontSize : undefined)}
       color={color ?? (typeof flat.color === 'string' ? flat.color : undefined)}
