@@ -24,12 +24,14 @@ function service() {
   return { sent, request, answer, fail };
 }
 
+type Props = { request: LoadRequest<string> | null };
+const renderLoad = (request: LoadRequest<string> | null) =>
+  renderHook((props: Props) => useLoad(props.request), { initialProps: { request } });
+
 describe('useLoad', () => {
   test("loads when the key changes, not on every render, with the latest render's request", async () => {
     const s = service();
-    const { result, rerender } = renderHook(({ request }) => useLoad(request), {
-      initialProps: { request: s.request('year?year=2020', 'first') },
-    });
+    const { result, rerender } = renderLoad(s.request('year?year=2020', 'first'));
     expect(result.current.status).toBe('loading');
     rerender({ request: s.request('year?year=2020', 'second') }); // same key: no new request
     expect(s.sent.map((r) => r.key)).toEqual(['year?year=2020']);
@@ -45,9 +47,7 @@ describe('useLoad', () => {
 
   test('a quick change of key aborts the older request and only the newer answer counts', async () => {
     const s = service();
-    const { result, rerender } = renderHook(({ request }) => useLoad(request), {
-      initialProps: { request: s.request('a') },
-    });
+    const { result, rerender } = renderLoad(s.request('a'));
     rerender({ request: s.request('b') });
     expect(s.sent[0].signal.aborted).toBe(true);
     await s.answer(1, 'B');
@@ -57,9 +57,7 @@ describe('useLoad', () => {
 
   test('null loads nothing, and turning to null aborts the request in flight', async () => {
     const s = service();
-    const { result, rerender } = renderHook(({ request }) => useLoad(request), {
-      initialProps: { request: null as LoadRequest<string> | null },
-    });
+    const { result, rerender } = renderLoad(null);
     expect(result.current.status).toBe('idle');
     expect(s.sent).toHaveLength(0);
     rerender({ request: s.request('a') });
@@ -70,9 +68,7 @@ describe('useLoad', () => {
 
   test('a failure keeps the data, and reload repeats the request', async () => {
     const s = service();
-    const { result, rerender } = renderHook(({ request }) => useLoad(request), {
-      initialProps: { request: s.request('a') },
-    });
+    const { result, rerender } = renderLoad(s.request('a'));
     await s.answer(0, 'A');
     rerender({ request: s.request('b') });
     await s.fail(1);
