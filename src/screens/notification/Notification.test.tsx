@@ -2,8 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../platform/navigation';
+import type { createMemoryToast } from '../../platform/toast';
 import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
 import { Notification } from './Notification';
+
+jest.mock('../../platform/toast', () => {
+  const common = jest.requireActual('../../platform/toast.common');
+  return { ...common, toast: common.createMemoryToast() };
+});
+const toast: ReturnType<typeof createMemoryToast> = require('../../platform/toast').toast;
 
 const navigation = {
   navigate: jest.fn(),
@@ -37,7 +44,11 @@ const deleteCard = (position: number) =>
     await notificationStore.readNotifications();
   });
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  toast.messages.length = 0;
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
 
 describe('the inbox', () => {
   test.each([
@@ -105,5 +116,43 @@ describe('the inbox', () => {
     await openInbox(JSON.stringify([{ body: 42, date: { day: 1 }, isRead: 0 }, 'not a message']));
     expect(shownBodies()).toEqual(['42']);
     expect(screen.getAllByTestId('notification-date').map((node) => node.props.children)).toEqual(['']);
+  });
+});
+
+describe('loading and failures', () => {
+  test('before the first read answers it shows the spinner, never the empty state', async () => {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, JSON.stringify([message(1)]));
+    render(<Notification navigation={navigation} route={{ key: 'notification-1', name: 'notification' }} />);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
+    await act(() => notificationStore.readNotifications());
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(shownBodies()).toEqual(['Pesan 1']);
+  });
+
+  test('a store that cannot be read says so, and "Coba lagi" reads it again', async () => {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, JSON.stringify([message(1), message(2)]));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('database is locked'));
+    await openInbox();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('Data di perangkat tidak dapat dibaca.', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await notificationStore.readNotifications();
+    });
+    expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 2']);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a deletion that cannot be written says so and shows the stored list again', async () => {
+    await openInbox(JSON.stringify([message(1), message(2)]));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await deleteCard(0);
+    await waitFor(() => expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 2']));
+    expect(toast.messages).toEqual(['Pesan tidak dapat dihapus. Silakan coba lagi.']);
+    expect(await stored()).toEqual([message(1, 1), message(2, 1)]);
   });
 });

@@ -1,6 +1,6 @@
 import { FlatList } from 'react-native';
 
-import { EmptyState, NotificationCard } from '../../components';
+import { EmptyState, LoadView, NotificationCard } from '../../components';
 import type { StoredNotification } from '../../services/notifications';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
@@ -17,35 +17,39 @@ function asText(value: unknown): string {
 
 /** The inbox: the stored push messages, oldest first, all marked read on opening. */
 export function Notification({ navigation }: ScreenProps<object | undefined>) {
-  const { notifications, loaded, deleteNotification } = useNotificationInbox();
+  const { state, reload, deleteNotification } = useNotificationInbox();
 
-  let body = null;
-  if (loaded && notifications.length === 0) {
-    body = (
-      <EmptyState
-        picture={mail}
-        pictureSize={0.3}
-        text="Tidak ada Notifikasi Ditemukan"
-        testID="notification-empty"
-      />
-    );
-  } else if (notifications.length > 0) {
-    body = (
-      <FlatList
-        data={notifications}
-        keyExtractor={(_item: StoredNotification, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <NotificationCard
-            title={asText(item.title)}
-            body={asText(item.body)}
-            date={asText(item.date)}
-            onPress={() => deleteNotification(index)}
-          />
-        )}
-        testID="notification-list"
-      />
-    );
-  }
+  const body = (
+    <LoadView
+      state={state}
+      onRetry={reload}
+      isEmpty={(list) => list.length === 0}
+      empty={
+        <EmptyState
+          picture={mail}
+          pictureSize={0.3}
+          text="Tidak ada Notifikasi Ditemukan"
+          testID="notification-empty"
+        />
+      }
+    >
+      {(notifications) => (
+        <FlatList
+          data={notifications}
+          keyExtractor={(_item: StoredNotification, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <NotificationCard
+              title={asText(item.title)}
+              body={asText(item.body)}
+              date={asText(item.date)}
+              onPress={() => deleteNotification(index)}
+            />
+          )}
+          testID="notification-list"
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <ScreenFrame title="Notifikasi" navigation={navigation}>

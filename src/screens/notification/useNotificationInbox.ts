@@ -1,65 +1,83 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { toast } from '../../platform/toast';
+import type { LoadFailure } from '../../services/loadFailure';
+import { createTaskLoader, type TaskRequest } from '../../services/loader';
 import {
+  NOTIFICATION_KEY,
   notificationStore,
   type NotificationStore,
   type StoredNotification,
 } from '../../services/notifications';
+import { useLoader } from '../useLoad';
+
+/** Shown when the device store cannot be read. */
+export const INBOX_READ_FAILURE = 'Data di perangkat tidak dapat dibaca.';
+/** Shown when a deletion could not be written; the stored list is shown again. */
+export const INBOX_DELETE_FAILURE = 'Pesan tidak dapat dihapus. Silakan coba lagi.';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);
 
+const storeFailure = (error: unknown): LoadFailure => ({
+  kind: 'unreadable',
+  text: INBOX_READ_FAILURE,
+  detail: error instanceof Error ? error.message : String(error),
+});
+
 /**
  * The inbox screen's state: the stored messages as loaded when the screen opened, all marked read
- * at once, and the deletion of one of them.
+ * at once, and the deletion of one of them. The list goes through a latest-wins loader, so a read
+ * that answers after a deletion never brings a deleted card back, and a read that fails is shown with
+ * "Coba lagi" instead of an empty inbox.
  */
 export function useNotificationInbox(inbox: NotificationStore = notificationStore) {
-  const [notifications, setNotifications] = useState<StoredNotification[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const shown = useRef<StoredNotification[]>([]);
-  const built = useRef(true);
+  const [loader] = useState(() => createTaskLoader<StoredNotification[]>());
+  const { state, reload } = useLoader(loader);
   const latestDeletion = useRef(0);
 
-  const show = useCallback((list: StoredNotification[]) => {
-    shown.current = list;
-    setNotifications(list);
-  }, []);
+  const read = useCallback(
+    (): TaskRequest<StoredNotification[]> => ({
+      key: NOTIFICATION_KEY,
+      run: () => inbox.readNotifications(),
+      failure: storeFailure,
+    }),
+    [inbox],
+  );
 
   useEffect(() => {
-    built.current = true;
     // Both go through the inbox's queue, so the list shown is the one from before the marking.
-    inbox.readNotifications().then((list) => {
-      if (!built.current || latestDeletion.current !== 0) return;
-      show(list);
-      setLoaded(true);
-    }, logFailure('Loading the inbox'));
+    void loader.load(read());
     inbox.markAllNotificationsRead().catch(logFailure('Marking the inbox read'));
-    return () => {
-      built.current = false;
-    };
-  }, [inbox, show]);
+  }, [inbox, loader, read]);
 
   /** Deletes the message shown at `position`, at once on screen, then shows the stored list. */
   const deleteNotification = useCallback(
     (position: number) => {
-      const message = shown.current[position];
+      const shown = loader.getState().data ?? [];
+      const message = shown[position];
       if (!message) return;
-      show(shown.current.filter((_, i) => i !== position));
+      // Setting the list aborts a read still in flight, whose older answer would bring the card back.
+      loader.set(
+        shown.filter((_, i) => i !== position),
+        NOTIFICATION_KEY,
+      );
       const deletion = ++latestDeletion.current;
       // Only the answer of the latest deletion is shown, so quick presses never bring a card back.
-      const isLatest = () => built.current && deletion === latestDeletion.current;
+      const isLatest = () => deletion === latestDeletion.current;
       inbox.deleteNotification(message, position).then(
         (stored) => {
-          if (isLatest()) show(stored);
+          if (isLatest()) loader.set(stored, NOTIFICATION_KEY);
         },
         (error: unknown) => {
           logFailure('Deleting a message')(error);
-          if (isLatest()) inbox.readNotifications().then(show, logFailure('Loading the inbox'));
+          toast.short(INBOX_DELETE_FAILURE);
+          if (isLatest()) void loader.load(read());
         },
       );
     },
-    [inbox, show],
+    [inbox, loader, read],
   );
 
-  return { notifications, loaded, deleteNotification };
+  return { state, notifications: state.data ?? [], reload, deleteNotification };
 }
