@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { createMemoryAlert } from '../../platform/alert.common';
 import type { AppNavigation } from '../../platform/navigation';
+import type { createMemoryToast } from '../../platform/toast';
 import { FAVORITE_KEY } from '../../services/favorites';
 import { Favorite } from './Favorite';
 
@@ -11,6 +12,11 @@ jest.mock('../../platform/alert', () => {
   return { ...common, systemAlert: common.createMemoryAlert() };
 });
 const alert: ReturnType<typeof createMemoryAlert> = require('../../platform/alert').systemAlert;
+jest.mock('../../platform/toast', () => {
+  const common = jest.requireActual('../../platform/toast.common');
+  return { ...common, toast: common.createMemoryToast() };
+});
+const toast: ReturnType<typeof createMemoryToast> = require('../../platform/toast').toast;
 
 function fakeNavigation() {
   const focus = new Set<() => void>();
@@ -52,8 +58,10 @@ async function renderFavorite(stored?: string) {
 }
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   await AsyncStorage.clear();
   alert.shown.length = 0;
+  toast.messages.length = 0;
 });
 
 describe('Favorite', () => {
@@ -121,5 +129,53 @@ describe('Favorite', () => {
     await act(async () => focus.forEach((listener) => listener()));
     await waitFor(() => expect(screen.getByText('Kabupaten ( ACEH ) - Triwulan')).toBeTruthy());
     expect(screen.queryByText('Tidak ada Bookmark')).toBeNull();
+  });
+});
+
+describe('Favorite loading and failures', () => {
+  const READ_FAILURE = 'Data di perangkat tidak dapat dibaca.';
+
+  test('before the first read answers it shows the spinner, never the no-data view', async () => {
+    const fake = fakeNavigation();
+    render(
+      <Favorite
+        navigation={fake.navigation as unknown as AppNavigation}
+        route={{ key: 'f', name: 'favorite' }}
+      />,
+    );
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada Bookmark')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Tidak ada Bookmark')).toBeTruthy();
+  });
+
+  test('a store that cannot be read says so, and "Coba lagi" reads it again', async () => {
+    await AsyncStorage.setItem(FAVORITE_KEY, JSON.stringify([district]));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('database is locked'));
+    await renderFavorite();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(READ_FAILURE, { exact: false });
+    expect(screen.queryByText('Tidak ada Bookmark')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    await waitFor(() => expect(screen.getByText('Kabupaten ( ACEH ) - Triwulan')).toBeTruthy());
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a failed read on focus keeps the rows on screen under a notice', async () => {
+    const { focus } = await renderFavorite(JSON.stringify([national]));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('database is locked'));
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(screen.getByTestId('load-notice')).toHaveTextContent(READ_FAILURE, { exact: false });
+    expect(screen.getAllByTestId('favorite-row')).toHaveLength(1);
+  });
+
+  test('a deletion that cannot be written says so and shows the stored list again', async () => {
+    await renderFavorite(JSON.stringify([national, district]));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getAllByTestId('favorite-delete')[0]);
+    await act(async () => alert.press(0, 'OK'));
+    await waitFor(() => expect(toast.messages).toEqual(['Bookmark tidak dapat dihapus. Silakan coba lagi.']));
+    expect(screen.getAllByTestId('favorite-row')).toHaveLength(2);
+    expect(JSON.parse((await AsyncStorage.getItem(FAVORITE_KEY))!)).toEqual([national, district]);
   });
 });

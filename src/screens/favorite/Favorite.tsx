@@ -1,13 +1,13 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '../../components';
+import { EmptyState, LoadView } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { askForRoute } from '../../platform/navigation';
 import type { FavoriteEntry } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
-import { useFavorites } from './useFavorites';
+import { isNoBookmark, rowsOf, useFavorites } from './useFavorites';
 
 const noData = require('../../../assets/images/nodata-found.png');
 
@@ -25,41 +25,48 @@ export function favoriteRowText(record: FavoriteEntry): string {
 
 /** The saved Filter/Area views, oldest first; a row opens its view, its bin deletes it. */
 export function Favorite({ navigation }: ScreenProps<object | undefined>) {
-  const { list, noBookmark, confirmDelete } = useFavorites(navigation);
+  const { state, reload, confirmDelete } = useFavorites(navigation);
 
   return (
     <ScreenFrame title="Bookmark" navigation={navigation}>
-      {noBookmark ? (
-        <EmptyState picture={noData} pictureSize={0.45} text="Tidak ada Bookmark" testID="favorite-empty" />
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <View style={styles.row}>
-              <Pressable
-                style={styles.open}
-                onPress={() => askForRoute(navigation, 'filterArea', { dataFavorite: item })}
-                role="button"
-                testID="favorite-row"
-              >
-                <Text style={styles.rowText}>{favoriteRowText(item)}</Text>
-              </Pressable>
-              <Pressable
-                style={styles.delete}
-                onPress={() => confirmDelete(index)}
-                role="button"
-                accessibilityLabel="Hapus bookmark"
-                hitSlop={8}
-                testID="favorite-delete"
-              >
-                <Icon type="Feather" name="trash-2" color={Colors.DANGER} size={Normalize(18)} />
-              </Pressable>
-            </View>
-          )}
-          testID="favorite-list"
-        />
-      )}
+      <LoadView
+        state={state}
+        onRetry={reload}
+        isEmpty={isNoBookmark}
+        empty={
+          <EmptyState picture={noData} pictureSize={0.45} text="Tidak ada Bookmark" testID="favorite-empty" />
+        }
+      >
+        {(stored) => (
+          <FlatList
+            data={rowsOf(stored)}
+            keyExtractor={(_record, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <View style={styles.row}>
+                <Pressable
+                  style={styles.open}
+                  onPress={() => askForRoute(navigation, 'filterArea', { dataFavorite: item })}
+                  role="button"
+                  testID="favorite-row"
+                >
+                  <Text style={styles.rowText}>{favoriteRowText(item)}</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.delete}
+                  onPress={() => confirmDelete(index)}
+                  role="button"
+                  accessibilityLabel="Hapus bookmark"
+                  hitSlop={8}
+                  testID="favorite-delete"
+                >
+                  <Icon type="Feather" name="trash-2" color={Colors.DANGER} size={Normalize(18)} />
+                </Pressable>
+              </View>
+            )}
+            testID="favorite-list"
+          />
+        )}
+      </LoadView>
     </ScreenFrame>
   );
 }
