@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { isOnScreen, launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+import {
+  APP_URL,
+  isOnScreen,
+  launchBrowser,
+  openApp,
+  press,
+  screenshot,
+  visible,
+  waitForTitle,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -52,6 +61,42 @@ describe('navigation', () => {
     await page.waitForTimeout(700); // the tiles fade in
     await screenshot(page, 'home');
     await page.context().close();
+  });
+
+  test("Home's tiles are a third of the body high from the first frame they are drawn in", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+    // From the page's start, every turn of the event loop notes the first tile's and the body's
+    // heights, so any state the page could paint is seen. Given as text: the test runner's compiled
+    // functions call helpers that do not exist in the page.
+    await context.addInitScript(`
+      window.tileSamples = [];
+      let turns = 0;
+      const sample = () => {
+        turns += 1;
+        const tile = document.querySelector('[data-testid="home-tile-keyFacts"]');
+        const body = document.querySelector('[data-testid="home-body"]');
+        if (tile && body) {
+          window.tileSamples.push({ tile: tile.getBoundingClientRect().height, body: body.getBoundingClientRect().height });
+        }
+        if (window.tileSamples.length < 30 && turns < 20000) setTimeout(sample, 0);
+      };
+      setTimeout(sample, 0);
+    `);
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await waitForTitle(page, 'Pelitara Nasional');
+    await page.waitForFunction(
+      () => (window as unknown as { tileSamples: unknown[] }).tileSamples.length >= 30,
+    );
+    const samples = await page.evaluate(
+      () => (window as unknown as { tileSamples: { tile: number; body: number }[] }).tileSamples,
+    );
+    for (const [frame, { tile, body }] of samples.entries()) {
+      // three rows with a 1-point gap above the second and the third
+      assert.ok(body > 300, `frame ${frame}: the body fills the screen (${body})`);
+      assert.ok(Math.abs(tile - (body - 2) / 3) < 1.5, `frame ${frame}: tile ${tile} of body ${body}`);
+    }
+    await context.close();
   });
 
   test('the drawer lists its entries and each shows its screen, closing the drawer', async () => {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Favorite, Home, More } from '../screens';
 import type { ScreenProps } from '../screens/types';
-import type { HomeTabsParamList } from './routes';
+import type { HomeTabsParamList } from '../screens/routes';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
@@ -12,8 +12,8 @@ const Tabs = createBottomTabNavigator<HomeTabsParamList>();
  * A tab's screen is discarded when another tab becomes current and built afresh on its next visit.
  * Only the tabs' own choice counts: a stack route pushed over the tabs leaves the current tab built.
  */
-function whileFocused(Screen: ComponentType<ScreenProps>) {
-  function FocusedOnly(props: ScreenProps) {
+function whileFocused<R extends keyof HomeTabsParamList>(Screen: ComponentType<ScreenProps<R>>) {
+  function FocusedOnly(props: ScreenProps<R>) {
     const currentKey = useNavigationState((state) => state.routes[state.index]?.key);
     return currentKey === props.route.key ? <Screen {...props} /> : null;
   }

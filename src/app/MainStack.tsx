@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import * as Screens from '../screens';
 import { HomeTabs } from './HomeTabs';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

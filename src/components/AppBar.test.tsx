@@ -4,17 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Normalize } from '../theme';
 import { AppBar, appBarTitle } from './AppBar';
 
-function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    getParent: jest.fn(() => undefined),
-    getState: jest.fn(() => ({ routeNames: ['home', 'notification'], routes: [], index: 0 })),
-    addListener: jest.fn(),
-  } as never;
-}
-
 function titleStyle() {
   return StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style);
 }
@@ -81,33 +70,51 @@ describe('AppBar slots', () => {
     }
   });
 
-  test('the controls call their actions and carry spoken labels', () => {
-    const navigation = fakeNavigation() as { goBack: jest.Mock; navigate: jest.Mock };
-    const onAddFavorite = jest.fn();
-    const onPressTable = jest.fn();
+  test('every control calls its own action and carries a spoken label', () => {
+    const actions = {
+      onBack: jest.fn(),
+      onAddFavorite: jest.fn(),
+      onPressTable: jest.fn(),
+      onOpenNotification: jest.fn(),
+    };
     render(
       <AppBar
         title="Filter Area"
         type="back"
         favorite
-        onAddFavorite={onAddFavorite}
         tableButton="Tabel"
-        onPressTable={onPressTable}
-        navigation={navigation as never}
+        notification
+        badgeNotification={2}
+        {...actions}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Kembali'));
-    fireEvent.press(screen.getByLabelText('Simpan bookmark'));
-    fireEvent.press(screen.getByText('Tabel'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(onAddFavorite).toHaveBeenCalledTimes(1);
-    expect(onPressTable).toHaveBeenCalledTimes(1);
+    const pressed: [label: string, action: keyof typeof actions][] = [
+      ['Kembali', 'onBack'],
+      ['Simpan bookmark', 'onAddFavorite'],
+      ['Tabel', 'onPressTable'],
+      ['Notifikasi, 2 belum dibaca', 'onOpenNotification'],
+    ];
+    const calls = () => Object.values(actions).map((mock) => mock.mock.calls.length);
+    for (const [label, action] of pressed) {
+      const before = calls();
+      fireEvent.press(screen.getByLabelText(label));
+      expect(screen.getByLabelText(label).props.role).toBe('button');
+      const expected = Object.keys(actions).map((name, i) => before[i] + (name === action ? 1 : 0));
+      expect(calls()).toEqual(expected);
+    }
   });
 
-  test('the bell asks for the inbox', () => {
-    const navigation = fakeNavigation() as { navigate: jest.Mock };
-    render(<AppBar title="x" notification badgeNotification={2} navigation={navigation as never} />);
-    fireEvent.press(screen.getByLabelText('Notifikasi, 2 belum dibaca'));
-    expect(navigation.navigate).toHaveBeenCalledWith('notification', undefined, { pop: true });
+  test('the small buttons reach a 44-point target through their slop', () => {
+    render(<AppBar title="x" type="back" favorite tableButton="Tabel" notification badgeNotification={0} />);
+    for (const id of ['app-bar-favorite', 'app-bar-bell', 'app-bar-table']) {
+      const button = screen.getByTestId(id);
+      const style = StyleSheet.flatten(button.props.style);
+      const slop = button.props.hitSlop;
+      const around = (side: 'top' | 'bottom') => (typeof slop === 'number' ? slop : (slop?.[side] ?? 0));
+      const padding = (style.padding ?? style.paddingVertical ?? 0) as number;
+      // the content is at least the font size high: the glyph or the label's line
+      const content = id === 'app-bar-table' ? Normalize(13) : Normalize(id === 'app-bar-bell' ? 23 : 20);
+      expect(content + 2 * padding + around('top') + around('bottom')).toBeGreaterThanOrEqual(44);
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { askForRoute, type AppNavigation } from '../platform/navigation';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 
@@ -17,8 +16,16 @@ export interface AppBarProps {
   onAddFavorite?: () => void;
   tableButton?: string;
   onPressTable?: () => void;
-  navigation?: AppNavigation;
+  /** Called by the back button (shown with `type` "back"). */
+  onBack?: () => void;
+  /** Called by the bell (shown with `notification`): the screen opens the inbox. */
+  onOpenNotification?: () => void;
 }
+
+// The bookmark button and the bell are drawn at the glyph's size with a small padding; the slop
+// gives them a target of at least 44 points. The table button is a small pill, taller by its slop.
+const ICON_BUTTON_SLOP = 6;
+const TABLE_BUTTON_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 
 /** Titles longer than this are drawn smaller when shown upper-case. */
 const LONG_TITLE = 20;
@@ -44,7 +51,8 @@ export function AppBar({
   onAddFavorite,
   tableButton = '',
   onPressTable,
-  navigation,
+  onBack,
+  onOpenNotification,
 }: AppBarProps) {
   const isBack = type === 'back';
   const shown = appBarTitle(title, titleBold);
@@ -55,7 +63,7 @@ export function AppBar({
       {isBack ? (
         <Pressable
           style={styles.side}
-          onPress={() => navigation?.goBack()}
+          onPress={onBack}
           role="button"
           accessibilityLabel="Kembali"
           testID="app-bar-back"
@@ -88,6 +96,7 @@ export function AppBar({
               role="button"
               accessibilityLabel="Simpan bookmark"
               style={styles.action}
+              hitSlop={ICON_BUTTON_SLOP}
               testID="app-bar-favorite"
             >
               <Icon type="FontAwesome" name="bookmark-o" color={Colors.WHITE} size={Normalize(20)} />
@@ -99,6 +108,7 @@ export function AppBar({
               role="button"
               accessibilityLabel={tableButton}
               style={styles.tableButton}
+              hitSlop={TABLE_BUTTON_SLOP}
               testID="app-bar-table"
             >
               <Text style={styles.tableButtonText}>{tableButton}</Text>
@@ -106,10 +116,11 @@ export function AppBar({
           ) : null}
           {notification ? (
             <Pressable
-              onPress={() => navigation && askForRoute(navigation, 'notification')}
+              onPress={onOpenNotification}
               role="button"
               accessibilityLabel={hasBadge ? `Notifikasi, ${badgeNotification} belum dibaca` : 'Notifikasi'}
               style={styles.bell}
+              hitSlop={ICON_BUTTON_SLOP}
               testID="app-bar-bell"
             >
               <Icon type="Ionicons" name="notifications-outline" color={Colors.WHITE} size={Normalize(23)} />

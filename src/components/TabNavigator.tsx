@@ -1,39 +1,41 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { askForRoute, openDrawer, type AppNavigation } from '../platform/navigation';
 import { Colors, Icon, Normalize, type IconProps } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 
+/** What a button of the bottom bar stands for: the drawer, or one of the three tabs. */
+export type TabTarget = 'menu' | 'home' | 'favorite' | 'more';
+
 export interface TabNavigatorProps {
-  navigation: AppNavigation;
+  /** Called with the pressed button's target; the screen opens the drawer or asks for the tab. */
+  onPress: (target: TabTarget) => void;
 }
 
-/** The four buttons: glyph, spoken label, and what pressing it asks for. */
-const BUTTONS: readonly { id: string; icon: IconProps; label: string; press: (n: AppNavigation) => void }[] =
-  [
-    { id: 'tab-menu', icon: { type: 'AntDesign', name: 'menu-fold' }, label: 'Buka menu', press: openDrawer },
-    {
-      id: 'tab-home',
-      icon: { type: 'AntDesign', name: 'home' },
-      label: 'Beranda',
-      press: (n) => askForRoute(n, 'home'),
-    },
-    {
-      id: 'tab-favorite',
-      icon: { type: 'Ionicons', name: 'bookmarks-outline' },
-      label: 'Bookmark',
-      press: (n) => askForRoute(n, 'favorite'),
-    },
-    {
-      id: 'tab-more',
-      icon: { type: 'MaterialIcons', name: 'more-horiz' },
-      label: 'Lihat lebih',
-      press: (n) => askForRoute(n, 'more'),
-    },
-  ];
+/** The four buttons, in order: target, glyph, spoken label and test id. */
+const BUTTONS: readonly { target: TabTarget; icon: IconProps; label: string; testID: string }[] = [
+  { target: 'menu', icon: { type: 'AntDesign', name: 'menu-fold' }, label: 'Buka menu', testID: 'tab-menu' },
+  { target: 'home', icon: { type: 'AntDesign', name: 'home' }, label: 'Beranda', testID: 'tab-home' },
+  {
+    target: 'favorite',
+    icon: { type: 'Ionicons', name: 'bookmarks-outline' },
+    label: 'Bookmark',
+    testID: 'tab-favorite',
+  },
+  {
+    target: 'more',
+    icon: { type: 'MaterialIcons', name: 'more-horiz' },
+    label: 'Lihat lebih',
+    testID: 'tab-more',
+  },
+];
+
+const BAR_HEIGHT = 0.12 * WINDOW_WIDTH;
+/** The bar is narrower than a 44-point target on small windows; the slop makes up the difference. */
+const MIN_TARGET = 44;
+const VERTICAL_SLOP = Math.max(0, Math.ceil((MIN_TARGET - BAR_HEIGHT) / 2));
 
 /** The bar at the foot of every screen: menu, home, bookmarks and more (the last in a white ring). */
-export function TabNavigator({ navigation }: TabNavigatorProps) {
+export function TabNavigator({ onPress }: TabNavigatorProps) {
   const size = Normalize(20);
   return (
     <View style={styles.bar} testID="tab-navigator">
@@ -41,14 +43,15 @@ export function TabNavigator({ navigation }: TabNavigatorProps) {
         const glyph = <Icon {...button.icon} color={Colors.WHITE} size={size} />;
         return (
           <Pressable
-            key={button.id}
+            key={button.target}
             style={styles.button}
-            onPress={() => button.press(navigation)}
+            onPress={() => onPress(button.target)}
+            hitSlop={{ top: VERTICAL_SLOP, bottom: VERTICAL_SLOP }}
             role="button"
             accessibilityLabel={button.label}
-            testID={button.id}
+            testID={button.testID}
           >
-            {button.id === 'tab-more' ? <View style={styles.ring}>{glyph}</View> : glyph}
+            {button.target === 'more' ? <View style={styles.ring}>{glyph}</View> : glyph}
           </Pressable>
         );
       })}
@@ -58,7 +61,7 @@ export function TabNavigator({ navigation }: TabNavigatorProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 0.12 * WINDOW_WIDTH,
+    height: BAR_HEIGHT,
     backgroundColor: Colors.PRIMARY,
     flexDirection: 'row',
     alignItems: 'center',

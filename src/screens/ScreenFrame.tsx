@@ -1,21 +1,38 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar, Container, TabNavigator, type AppBarProps } from '../components';
-import type { AppNavigation } from '../platform/navigation';
+import { AppBar, Container, TabNavigator, type AppBarProps, type TabNavigatorProps } from '../components';
+import { askForRoute, openDrawer, type AppNavigation } from './navigation';
 
-export interface ScreenFrameProps extends Omit<AppBarProps, 'navigation'> {
+export interface ScreenFrameProps extends Omit<AppBarProps, 'onBack' | 'onOpenNotification'> {
   navigation: AppNavigation;
   children?: ReactNode;
 }
 
-/** The frame most screens wear: the page, an app bar with a back button, the body and the bottom bar. */
+/** What the bottom bar's buttons do from any screen: open the drawer, or ask for a tab. */
+export function onTabPress(navigation: AppNavigation): TabNavigatorProps['onPress'] {
+  return (target) => {
+    if (target === 'menu') openDrawer(navigation);
+    else askForRoute(navigation, target);
+  };
+}
+
+/**
+ * The frame every screen wears: the page, the app bar (with a back button unless `type` says
+ * otherwise), the body and the bottom bar. The bar's back button goes back one step and its bell
+ * opens the inbox.
+ */
 export function ScreenFrame({ navigation, children, type = 'back', ...appBar }: ScreenFrameProps) {
   return (
     <Container>
-      <AppBar {...appBar} type={type} navigation={navigation} />
+      <AppBar
+        {...appBar}
+        type={type}
+        onBack={() => navigation.goBack()}
+        onOpenNotification={() => askForRoute(navigation, 'notification')}
+      />
       <View style={styles.body}>{children}</View>
-      <TabNavigator navigation={navigation} />
+      <TabNavigator onPress={onTabPress(navigation)} />
     </Container>
   );
 }

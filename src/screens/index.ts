@@ -1,5 +1,5 @@
 // The screen index: the navigators take every screen from here.
-export { Home } from '../app/Home';
+export { Home } from './home/Home';
 export { Favorite } from './favorite/Favorite';
 export { More } from './more/More';
 export { KeyFacts } from './key_facts/KeyFacts';

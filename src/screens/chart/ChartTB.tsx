@@ -1,8 +1,7 @@
-import type { ChartTBParams } from '../../app/routes';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 
 /** The indicator chart screen, titled with the indicator's name. */
-export function ChartTB({ navigation, route }: ScreenProps<ChartTBParams>) {
-  return <ScreenFrame title={route.params?.hTitle ?? ''} navigation={navigation} />;
+export function ChartTB({ navigation, route }: ScreenProps<'chartTB'>) {
+  return <ScreenFrame title={route.params.hTitle} navigation={navigation} />;
 }

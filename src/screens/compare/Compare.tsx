@@ -1,6 +1,6 @@
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 
-export function Compare({ navigation }: ScreenProps<object | undefined>) {
+export function Compare({ navigation }: ScreenProps<'compare'>) {
   return <ScreenFrame title="Perbandingan Capaian Indikator" navigation={navigation} />;
 }

@@ -1,6 +1,6 @@
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 
-export function MapVisualization({ navigation }: ScreenProps<object | undefined>) {
+export function MapVisualization({ navigation }: ScreenProps<'mapVisualization'>) {
   return <ScreenFrame title="Visualisasi Peta" navigation={navigation} />;
 }

@@ -1,6 +1,6 @@
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 
-export function Registration({ navigation }: ScreenProps<object | undefined>) {
+export function Registration({ navigation }: ScreenProps<'registration'>) {
   return <ScreenFrame title="Register" navigation={navigation} />;
 }

@@ -1,6 +1,7 @@
 import { ScreenFrame } from '../ScreenFrame';
-import type { ScreenProps } from '../types';
+import type { AppNavigation } from '../navigation';
 
-export function VideoTutorial({ navigation }: ScreenProps<object | undefined>) {
+/** Shown by no navigator yet: it takes only the navigation handle, no route. */
+export function VideoTutorial({ navigation }: { navigation: AppNavigation }) {
   return <ScreenFrame title="Video Tutorial" navigation={navigation} />;
 }

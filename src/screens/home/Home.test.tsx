@@ -1,19 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../platform/navigation';
-import type { createMemoryPush } from '../platform/push.common';
-import { NOTIFICATION_KEY, notificationStore } from '../services/notifications';
+import type { AppNavigation } from '../../platform/navigation';
+import type { createMemoryPush } from '../../platform/push.common';
+import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
 import { Home } from './Home';
 
-jest.mock('../platform/push', () => {
-  const common = jest.requireActual('../platform/push.common');
+jest.mock('../../platform/push', () => {
+  const common = jest.requireActual('../../platform/push.common');
   return { ...common, push: common.createMemoryPush() };
 });
 
-const push: ReturnType<typeof createMemoryPush> = require('../platform/push').push;
-const { pushMessage } = jest.requireActual('../platform/push.common');
+const push: ReturnType<typeof createMemoryPush> = require('../../platform/push').push;
+const { pushMessage } = jest.requireActual('../../platform/push.common');
+
+// One navigator owning Home and every route its controls ask for.
+const ROUTES = [
+  'home',
+  'keyFacts',
+  'targetAndProgress',
+  'filterArea',
+  'mapVisualization',
+  'compare',
+  'search',
+  'notification',
+];
 
 function fakeNavigation() {
   const focusListeners = new Set<() => void>();
@@ -25,7 +36,7 @@ function fakeNavigation() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
-    getState: jest.fn(() => ({ routeNames: ['home'], routes: [{ name: 'home' }], index: 0 })),
+    getState: jest.fn(() => ({ routeNames: ROUTES, routes: [{ name: 'home' }], index: 0 })),
     getParent: jest.fn(() => undefined),
   };
   return { navigation: navigation as unknown as AppNavigation, focusListeners };
@@ -122,13 +133,30 @@ describe('Home', () => {
     expect(navigation.addListener).not.toHaveBeenCalled();
   });
 
-  test('the tiles have no height before the body is measured, then a third of it each', async () => {
-    await renderHome();
-    const tileHeight = () => StyleSheet.flatten(screen.getByTestId('home-tile-keyFacts').props.style).height;
-    expect(tileHeight()).toBe(0);
-    fireEvent(screen.getByTestId('home-body'), 'layout', {
-      nativeEvent: { layout: { height: 600, width: 360 } },
-    });
-    expect(tileHeight()).toBe(200);
+  test.each([
+    ['keyFacts', 'FAKTA'],
+    ['targetAndProgress', 'TARGET DAN CAPAIAN'],
+    ['filterArea', 'FILTER/AREA'],
+    ['mapVisualization', 'VISUALISASI PETA'],
+    ['compare', 'PERBANDINGAN CAPAIAN INDIKATOR'],
+    ['search', 'PENCARIAN'],
+  ])('the tile %s shows %p upper-case and asks for its route without parameters', async (route, shown) => {
+    const { navigation } = await renderHome();
+    const tile = screen.getByTestId(`home-tile-${route}`);
+    expect(within(tile).getByText(shown)).toBeTruthy();
+    expect(tile.props.role).toBe('button');
+    fireEvent.press(tile);
+    expect((navigation.navigate as jest.Mock).mock.calls).toEqual([[route, undefined, { pop: true }]]);
+  });
+
+  test('the bell opens the inbox and the bottom bar asks for the tabs', async () => {
+    const { navigation } = await renderHome();
+    fireEvent.press(screen.getByTestId('app-bar-bell'));
+    fireEvent.press(screen.getByLabelText('Beranda'));
+    expect((navigation.navigate as jest.Mock).mock.calls).toEqual([
+      ['notification', undefined, { pop: true }],
+      ['home', undefined, { pop: true }],
+    ]);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 });

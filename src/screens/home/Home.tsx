@@ -1,61 +1,20 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, Container, Icon, TabNavigator } from '../components';
-import { WINDOW_WIDTH } from '../components/dimensions';
-import { askForRoute } from '../platform/navigation';
-import type { ScreenProps } from '../screens/types';
-import { notificationStore } from '../services/notifications';
-import { pushSetup } from '../services/notificationsPush';
-import { Colors, Fonts, Normalize, type IconProps } from '../theme';
-
-interface Tile {
-  title: string;
-  icon: IconProps;
-  route: string;
-}
-
-/** The menu, two tiles a row; titles are stored as written and shown upper-case. */
-export const HOME_TILES: readonly (readonly [Tile, Tile])[] = [
-  [
-    { title: 'Fakta', icon: { type: 'Feather', name: 'list' }, route: 'keyFacts' },
-    {
-      title: 'Target dan Capaian',
-      icon: { type: 'AntDesign', name: 'dot-chart' },
-      route: 'targetAndProgress',
-    },
-  ],
-  [
-    {
-      title: 'Filter/Area',
-      icon: { type: 'MaterialCommunityIcons', name: 'map-marker-radius-outline' },
-      route: 'filterArea',
-    },
-    { title: 'Visualisasi Peta', icon: { type: 'Feather', name: 'map' }, route: 'mapVisualization' },
-  ],
-  [
-    {
-      title: 'Perbandingan Capaian Indikator',
-      icon: { type: 'MaterialIcons', name: 'compare-arrows' },
-      route: 'compare',
-    },
-    { title: 'Pencarian', icon: { type: 'AntDesign', name: 'search' }, route: 'search' },
-  ],
-];
+import { Icon } from '../../components';
+import { WINDOW_WIDTH } from '../../components/dimensions';
+import { notificationStore } from '../../services/notifications';
+import { pushSetup } from '../../services/notificationsPush';
+import { Colors, Fonts, Normalize } from '../../theme';
+import { HOME_TILES } from '../menu';
+import { askForRoute } from '../navigation';
+import { ScreenFrame } from '../ScreenFrame';
+import type { ScreenProps } from '../types';
 
 const FADE_IN_MS = 600;
 
 /** The first screen: six tiles leading to the main features under the bar with the bell. */
-export function Home({ navigation }: ScreenProps) {
-  const [bodyHeight, setBodyHeight] = useState(0);
+export function Home({ navigation }: ScreenProps<'home'>) {
   const [unreadCount, setUnreadCount] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -93,28 +52,27 @@ export function Home({ navigation }: ScreenProps) {
     };
   }, [navigation]);
 
-  const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
-  const tileHeight = bodyHeight / 3;
-
+  // The three rows share the body's height by flex, so the tiles have their size from the first
+  // frame on and follow every later change of the body (a rotation, a resized window).
   return (
-    <Container>
-      <AppBar
-        title="Pelitara Nasional"
-        titleBold={false}
-        logo
-        notification
-        badgeNotification={unreadCount}
-        navigation={navigation}
-      />
-      <View style={styles.body} onLayout={onBodyLayout} testID="home-body">
-        <ScrollView>
-          <Animated.View style={{ opacity }}>
+    <ScreenFrame
+      title="Pelitara Nasional"
+      type="none"
+      titleBold={false}
+      logo
+      notification
+      badgeNotification={unreadCount}
+      navigation={navigation}
+    >
+      <View style={styles.body} testID="home-body">
+        <ScrollView contentContainerStyle={styles.fill}>
+          <Animated.View style={[styles.fill, { opacity }]} testID="home-tiles">
             {HOME_TILES.map((row, rowIndex) => (
               <View key={rowIndex} style={[styles.row, rowIndex > 0 && styles.laterRow]}>
                 {row.map((tile, position) => (
                   <Pressable
                     key={tile.route}
-                    style={[styles.tile, { height: tileHeight }, position === 0 ? styles.left : styles.right]}
+                    style={[styles.tile, position === 0 ? styles.left : styles.right]}
                     onPress={() => askForRoute(navigation, tile.route)}
                     role="button"
                     accessibilityLabel={tile.title}
@@ -129,14 +87,14 @@ export function Home({ navigation }: ScreenProps) {
           </Animated.View>
         </ScrollView>
       </View>
-      <TabNavigator navigation={navigation} />
-    </Container>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },
-  row: { flexDirection: 'row' },
+  fill: { flexGrow: 1 },
+  row: { flex: 1, flexDirection: 'row' },
   laterRow: { marginTop: 1 },
   tile: {
     flex: 1,
