@@ -1,7 +1,12 @@
-// Filter/Area timings in Chromium with the CPU slowed fourfold (a mid-range phone): from a chip press
-// to the painted accordions, also counted from the moment the answer arrived, and the facility
-// picker's open and search times with 100, 1,000 and 10,000 facilities. Also the size of the stored
-// bookmarks with 500 district views saved.
+// Filter/Area timings in Chromium with the CPU slowed fourfold (a mid-range phone), each the median of
+// several runs with every group open:
+// - a period chip: from the press to the first frame that shows it chosen, and from the moment the
+//   answer arrived to the frame that shows the new figures;
+// - a level chip (Provinsi → Nasional, both loaded): from the press to the frame with that level's figures;
+// - expand all: from the press to the frame with every group open (and closed again);
+// - the facility picker with 100, 1,000 and 10,000 facilities: open and search;
+// and the size of the stored bookmarks with 500 district views saved.
+// Every wait has a time limit, so a fault ends the run with a message instead of stalling it.
 import { rmSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
@@ -13,18 +18,26 @@ import { serveStatic } from './serve-static.mjs';
 
 const RUNS = 5;
 const FACILITY_COUNTS = [100, 1_000, 10_000];
+const BUDGET_MS = 100;
+const WAIT_MS = 30_000;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const figure = (label: string, values: number[]) => {
+  const value = median(values);
+  const verdict = value <= BUDGET_MS ? 'within' : 'OVER';
+  console.log(`  ${label.padEnd(46)} ${value.toFixed(0).padStart(5)} ms  (${verdict} ${BUDGET_MS} ms)`);
+  return value;
+};
 
-/** Page-side helpers: answer arrival times, and waiting for a condition to be painted. */
-function installProbes() {
+/** Page-side helpers: answer arrival times, and waiting (with a limit) for a condition to be painted. */
+function installProbes(limitMs: number) {
   const w = window as unknown as {
     __arrivals: { url: string; t: number }[];
-    __paintedWhen: (done: () => boolean) => Promise<number>;
+    __paintedWhen: (what: string, done: () => boolean) => Promise<number>;
+    __shown: (id: string) => HTMLElement[];
   };
   w.__arrivals = [];
   const original = window.fetch.bind(window);
@@ -35,74 +48,132 @@ function installProbes() {
     w.__arrivals.push({ url, t: performance.now() });
     return new Response(text, { status: response.status, headers: response.headers });
   };
-  // Resolves with the time of the first frame after the condition holds.
-  w.__paintedWhen = (done) =>
-    new Promise((resolve) => {
+  w.__shown = (id) =>
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].filter(
+      (el) => el.getClientRects().length > 0,
+    );
+  // Resolves with the time of the first frame after the condition holds; rejects after the limit.
+  w.__paintedWhen = (what, done) =>
+    new Promise((resolve, reject) => {
+      const give = setTimeout(() => reject(new Error(`not painted within ${limitMs} ms: ${what}`)), limitMs);
       const check = () => {
-        if (done()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        else requestAnimationFrame(check);
+        if (done()) {
+          clearTimeout(give);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        } else requestAnimationFrame(check);
       };
       check();
     });
 }
 
-type Probe = { total: number; afterAnswer: number };
+type PageHelpers = {
+  __arrivals: { url: string; t: number }[];
+  __paintedWhen: (what: string, done: () => boolean) => Promise<number>;
+  __shown: (id: string) => HTMLElement[];
+};
 
-/** Presses a period chip and waits until the accordions of the new national data are painted. */
-async function periodChip(page: Page, index: number, caption: string, urlPart: string): Promise<Probe> {
+/**
+ * Presses a period chip; measures press → the chip drawn as chosen, and answer arrived → the new
+ * figures painted (the caption of the new period, the overlay gone, the rows of the new period).
+ */
+async function periodChip(page: Page, index: number, caption: string, urlPart: string) {
   return page.evaluate(
     async ({ index, caption, urlPart }) => {
-      const w = window as unknown as {
-        __arrivals: { url: string; t: number }[];
-        __paintedWhen: (done: () => boolean) => Promise<number>;
-      };
-      const shown = (id: string) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
-          (el) => (el as HTMLElement).offsetParent !== null,
-        );
+      const w = window as unknown as PageHelpers;
       const start = performance.now();
-      (shown(`period-chip-${index}`)[0] as HTMLElement).click();
+      w.__shown(`period-chip-${index}`)[0].click();
+      const chosen = await w.__paintedWhen(
+        'chosen chip',
+        () => w.__shown(`period-chip-${index}`)[0]?.getAttribute('aria-selected') === 'true',
+      );
       const arrived = () => w.__arrivals.find((a) => a.t >= start && a.url.includes(urlPart));
       const painted = await w.__paintedWhen(
+        `figures of ${caption}`,
         () =>
           arrived() !== undefined &&
           document.querySelector('[data-testid="loading-activity"]') === null &&
-          shown('filter-caption')[0]?.textContent === caption &&
-          shown('accordion-row').length > 0,
+          w.__shown('filter-caption')[0]?.textContent === caption &&
+          w.__shown('accordion-row').length > 0,
       );
-      return { total: painted - start, afterAnswer: painted - arrived()!.t };
+      return { press: chosen - start, afterAnswer: painted - arrived()!.t };
     },
     { index, caption, urlPart },
   );
 }
 
+/** Presses a level chip whose data are loaded; measures press → that level's first group painted. */
+async function levelChip(page: Page, index: number, caption: string) {
+  return page.evaluate(
+    async ({ index, caption }) => {
+      const w = window as unknown as PageHelpers;
+      const start = performance.now();
+      w.__shown(`level-chip-${index}`)[0].click();
+      const painted = await w.__paintedWhen(
+        caption,
+        () =>
+          w.__shown('filter-caption')[0]?.textContent === caption && w.__shown('accordion-row').length > 0,
+      );
+      return painted - start;
+    },
+    { index, caption },
+  );
+}
+
+/** Presses expand-all; measures press → every group open (or every group closed). */
+async function expandAll(page: Page, open: boolean) {
+  return page.evaluate(async (open) => {
+    const w = window as unknown as PageHelpers;
+    const groups = w.__shown('accordion').length;
+    const start = performance.now();
+    w.__shown('expand-all')[0].click();
+    const painted = await w.__paintedWhen(open ? 'all groups open' : 'all groups closed', () =>
+      open ? w.__shown('accordion-body').length === groups : w.__shown('accordion-body').length === 0,
+    );
+    return painted - start;
+  }, open);
+}
+
 /** Opens the facility picker and waits for its first rows; then searches and waits for the result. */
 async function facilityPicker(page: Page, needle: string): Promise<{ open: number; search: number }> {
   return page.evaluate(async (needle) => {
-    const w = window as unknown as { __paintedWhen: (done: () => boolean) => Promise<number> };
-    const shown = (id: string) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      );
+    const w = window as unknown as PageHelpers;
     const start = performance.now();
-    (shown('level-chip-3')[0] as HTMLElement).click();
-    const opened = await w.__paintedWhen(() => shown('facility-list-row').length > 0);
-    const input = shown('modal-select-search')[0] as HTMLInputElement;
+    w.__shown('level-chip-3')[0].click();
+    const opened = await w.__paintedWhen('facility rows', () => w.__shown('facility-list-row').length > 0);
+    const input = w.__shown('modal-select-search')[0] as HTMLInputElement;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const searchStart = performance.now();
     setValue.call(input, needle);
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    const rows = () => shown('facility-list-row');
+    const rows = () => w.__shown('facility-list-row');
     const found = await w.__paintedWhen(
+      `search ${needle}`,
       () => rows().length > 0 && rows().every((row) => row.textContent?.includes(needle)),
     );
     return { open: opened - start, search: found - searchStart };
   }, needle);
 }
 
-async function pressAndSettle(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).filter({ visible: true }).last().click();
-  await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 60_000 });
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Waits until no data load is in flight (the overlay is gone and stays gone for a frame). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="loading-activity"]') === null,
+    null,
+    {
+      timeout: WAIT_MS,
+    },
+  );
+}
+
+/** Chooses a level's first region in its picker and waits for the region's answer. */
+async function chooseFirst(page: Page, level: number, list: string, answerPath: string): Promise<void> {
+  await visible(page, `level-chip-${level}`).click({ timeout: WAIT_MS });
+  const answer = page.waitForResponse((r) => r.url().includes(answerPath), { timeout: WAIT_MS });
+  await visible(page, `${list}-row`).first().click({ timeout: WAIT_MS });
+  await answer;
+  await settled(page);
 }
 
 async function main(): Promise<number> {
@@ -113,6 +184,7 @@ async function main(): Promise<number> {
   }
   const demo = await startDemoService({ port: 0, mapPort: 0 });
   const outputDir = `dist-bench-filter-area-${process.pid}`;
+  let over = 0;
   try {
     await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
     const web = await serveStatic(outputDir);
@@ -121,15 +193,14 @@ async function main(): Promise<number> {
       headless: true,
       args: ['--disable-gpu', '--disable-dev-shm-usage'],
     });
-    browser.on('disconnected', () => console.error('[browser disconnected]'));
     try {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      context.setDefaultTimeout(WAIT_MS);
       // tsx names the functions it compiles through a helper that the page lacks.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(installProbes);
+      await context.addInitScript(installProbes, WAIT_MS);
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error.message));
-      page.on('crash', () => console.error('[page crashed]'));
       // The district answer carries as many facilities as the current step asks for.
       let facilities = 0;
       await page.route('**/regency-data/**', async (route) => {
@@ -144,58 +215,88 @@ async function main(): Promise<number> {
         await route.fulfill({ response, json: body });
       });
       await page.goto(web.url);
-      await page.getByTestId('home-tile-filterArea').click();
-      await page.getByTestId('filter-caption').filter({ visible: true }).waitFor();
-      await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 60_000 });
+      await visible(page, 'home-tile-filterArea').click();
+      await visible(page, 'filter-caption').waitFor();
+      await page.waitForFunction(
+        () => /\d{4}/.test(document.querySelector('[data-testid="filter-caption"]')?.textContent ?? ''),
+        null,
+        { timeout: WAIT_MS },
+      );
+      await settled(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const year = (await visible(page, 'filter-caption').innerText()).match(/\d{4}/)?.[0];
 
-      const year = (await page.getByTestId('filter-caption').filter({ visible: true }).innerText()).match(
-        /\d{4}/,
-      )?.[0];
-      await pressAndSettle(page, 'expand-all');
-
-      const chip: Probe[] = [];
+      console.log(`Filter/Area, Chromium, CPU ×4, median of ${RUNS} runs (budget ${BUDGET_MS} ms)`);
+      const expandOpen: number[] = [];
+      const expandClose: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        chip.push(await periodChip(page, 1, `Nasional - Triwulan (${year} Triwulan pertama )`, 'quarter?'));
-        chip.push(await periodChip(page, 0, `Nasional - Tahun (${year}  )`, 'national-data/year'));
+        expandOpen.push(await expandAll(page, true));
+        expandClose.push(await expandAll(page, false));
       }
-      console.log(
-        `Filter/Area, Chromium, CPU ×4 (median of ${chip.length} period-chip presses, all groups open)`,
-      );
-      console.log(`  chip press → accordions painted:      ${ms(median(chip.map((p) => p.total)))}`);
-      console.log(`  answer arrived → accordions painted:  ${ms(median(chip.map((p) => p.afterAnswer)))}`);
+      await expandAll(page, true);
 
-      // A province and a district, then the facility picker with growing lists.
-      await page.getByTestId('level-chip-1').filter({ visible: true }).click();
-      await page.getByTestId('province-list-row').filter({ visible: true }).first().click();
-      await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 60_000 });
+      const press: number[] = [];
+      const afterAnswer: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const [index, caption, url] of [
+          [1, `Nasional - Triwulan (${year} Triwulan pertama )`, 'quarter?'],
+          [0, `Nasional - Tahun (${year}  )`, 'national-data/year'],
+        ] as const) {
+          const probe = await periodChip(page, index, caption, url);
+          press.push(probe.press);
+          afterAnswer.push(probe.afterAnswer);
+          await settled(page);
+        }
+      }
+
+      // A province, then level chips between two loaded levels.
+      await chooseFirst(page, 1, 'province-list', '/province-data/');
+      const level: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        level.push(await levelChip(page, 0, `Nasional - Tahun (${year}  )`));
+        // "Provinsi" opens its picker; the figures behind it are the province's.
+        level.push(await levelChip(page, 1, `Provinsi - Tahun (${year}  )`));
+        await visible(page, 'modal-select-close').click();
+      }
+
+      const results = [
+        figure('period chip: press → chip shown chosen', press),
+        figure('period chip: answer arrived → figures painted', afterAnswer),
+        figure('level chip: press → figures painted', level),
+        figure('expand all (9 groups): press → all open', expandOpen),
+        figure('expand all: press → all closed', expandClose),
+      ];
+
       for (const count of FACILITY_COUNTS) {
         facilities = count;
-        await page.getByTestId('level-chip-2').filter({ visible: true }).click();
-        await page.getByTestId('district-list-row').filter({ visible: true }).first().click();
-        await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 60_000 });
-        const times = await facilityPicker(page, `BENCH ${count - 1}`);
-        console.log(
-          `  facility picker, ${String(count).padStart(6)} facilities: open ${ms(times.open)}, search ${ms(times.search)}`,
-        );
-        await page.getByTestId('modal-select-close').filter({ visible: true }).click();
-        await page.getByTestId('modal-select').filter({ visible: true }).waitFor({ state: 'hidden' });
+        await chooseFirst(page, 2, 'district-list', '/regency-data/');
+        const open: number[] = [];
+        const search: number[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const times = await facilityPicker(page, `BENCH ${count - 1 - run}`);
+          open.push(times.open);
+          search.push(times.search);
+          await visible(page, 'modal-select-close').click();
+          await visible(page, 'modal-select').waitFor({ state: 'hidden' });
+        }
+        results.push(figure(`facility picker, ${count} facilities: open`, open));
+        results.push(figure(`facility picker, ${count} facilities: search`, search));
       }
+      over = results.filter((value) => value > BUDGET_MS).length;
 
       // Store size: one saved district view, times 500.
       facilities = 0;
-      await page.getByTestId('level-chip-2').filter({ visible: true }).click();
-      await page.getByTestId('district-list-row').filter({ visible: true }).first().click();
-      await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 60_000 });
+      await chooseFirst(page, 2, 'district-list', '/regency-data/');
       await page.evaluate(() => localStorage.removeItem('@favorite'));
-      await page.getByTestId('app-bar-favorite').filter({ visible: true }).click();
-      await page.getByTestId('toast').filter({ visible: true }).first().waitFor();
+      await visible(page, 'app-bar-favorite').click();
+      await visible(page, 'toast').first().waitFor();
       const one = await page.evaluate(() => (localStorage.getItem('@favorite') ?? '[]').length - 2);
       const fiveHundred = 500 * one + 499 + 2;
       console.log(
         `  bookmark store: one district view ${(one / 1024).toFixed(1)} KB; 500 of them ${(fiveHundred / 1024 / 1024).toFixed(2)} MB of text`,
       );
+      if (over > 0) console.log(`  ${over} figure(s) over the ${BUDGET_MS} ms budget`);
     } finally {
       await browser.close();
       await web.close();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Keyboard, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
@@ -8,25 +8,36 @@ export interface LoadingActivityProps {
   visible: boolean;
 }
 
-/** A modal overlay with a spinner that blocks the screen while a request runs. */
+/**
+ * An overlay with a spinner that blocks the area it stands in while a request runs. It is a plain view
+ * laid over its parent rather than a modal window: a modal installs a focus trap on every mount, which
+ * made each load measurably slower in the browser.
+ */
 export function LoadingActivity({ visible }: LoadingActivityProps) {
   useEffect(() => {
     if (visible) Keyboard.dismiss();
   }, [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.overlay} testID="loading-activity" aria-busy>
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color={Colors.WHITE_MEDIUM} accessibilityLabel="Memuat" />
-        </View>
+    <View style={styles.overlay} testID="loading-activity" aria-busy role="progressbar" aria-label="Memuat">
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={Colors.WHITE_MEDIUM} accessibilityLabel="Memuat" />
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 0.2 * WINDOW_WIDTH,
     height: 0.2 * WINDOW_WIDTH,

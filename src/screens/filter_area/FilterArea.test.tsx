@@ -201,4 +201,35 @@ describe('FilterArea', () => {
       await server.close();
     }
   });
+
+  test('a failed load keeps the figures on view, says so and "Coba lagi" repeats it', async () => {
+    let failNational = false;
+    const server = await startLocalServer((req, res) => {
+      res.setHeader('content-type', 'application/json');
+      if (req.url.includes('year-list')) return void res.end(JSON.stringify({ data: [{ year: 2020 }] }));
+      if (failNational && req.url.includes('national-data')) {
+        failNational = false;
+        res.statusCode = 503;
+        return void res.end('{"message":"down"}');
+      }
+      res.end(JSON.stringify({ data: { insiden_tahunas: req.url.includes('2019') ? 1 : 969000 } }));
+    });
+    try {
+      await renderScreen(servicesFor(server.origin + '/api/v1'));
+      failNational = true;
+      fireEvent.press(screen.getByTestId('period-chip-0'));
+      await waitFor(() => expect(screen.getByTestId('load-notice')).toBeTruthy());
+      await settled();
+      expect(screen.getByTestId('load-notice')).toHaveTextContent(
+        'Layanan data sedang bermasalah (status 503).',
+        { exact: false },
+      );
+      expect(screen.getByTestId('summary-value-1')).toHaveTextContent('969.000');
+      fireEvent.press(screen.getByTestId('load-notice-retry'));
+      await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull());
+      expect(screen.getByTestId('summary-value-1')).toHaveTextContent('969.000');
+    } finally {
+      await server.close();
+    }
+  });
 });

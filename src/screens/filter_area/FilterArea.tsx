@@ -1,13 +1,23 @@
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Input, LoadingActivity, ModalSelect, ModalSelectList } from '../../components';
+import {
+  Chip,
+  IconButton,
+  LoadingActivity,
+  LoadNotice,
+  RegionPicker,
+  SelectField,
+  type ChartRequest,
+} from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
+import { hitSlopFor } from '../../components/hitSlop';
 import { systemAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
-import { convertRp, type FacilityRecord, type ProvinceRecord } from '../../services';
+import type { FacilityRecord, ProvinceRecord } from '../../services';
 import { favoriteStore } from '../../services/favorites';
-import { Colors, Fonts, Icon, Normalize, type IconProps } from '../../theme';
+import { Colors, Fonts, Icon, Normalize } from '../../theme';
+import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { saveBookmark } from './bookmark';
@@ -25,47 +35,53 @@ import {
   type FilterAreaState,
 } from './filterAreaState';
 import { IndicatorGroupList } from './IndicatorGroupList';
+import { NationalSummary } from './NationalSummary';
 import { useFilterArea } from './useFilterArea';
 
-export interface FilterAreaViewProps extends ScreenProps<object | undefined> {
+export interface FilterAreaViewProps extends ScreenProps<'filterArea'> {
   /** The services the screen loads from; the app's own by default. */
   deps?: FilterAreaDeps;
 }
 
 /** Browsing every indicator of a level and period, grouped in accordions. */
-export function FilterArea(props: ScreenProps<object | undefined>) {
+export function FilterArea(props: ScreenProps<'filterArea'>) {
   return <FilterAreaView {...props} />;
 }
 
+const provinceLabel = (p: ProvinceRecord) => p.name;
+const provinceKey = (p: ProvinceRecord) => p.id;
+const districtLabel = (d: DistrictRecord) => nameOf(d.name);
+const facilityLabel = (f: FacilityRecord) => nameOf(f.faskes_name);
+
 /** The screen with its services handed in (tests and benchmarks use a local service). */
 export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps) {
-  const params = route.params as { dataFavorite?: unknown } | undefined;
-  const { state: s, actions } = useFilterArea(params?.dataFavorite, deps);
+  const { state: s, actions } = useFilterArea(route.params?.dataFavorite, deps);
   const onAddFavorite = useCallback(() => {
     void saveBookmark(actions.getState(), { favorites: favoriteStore, toast, alert: systemAlert });
   }, [actions]);
+  const onOpenChart = useCallback(
+    (request: ChartRequest) => askForRoute(navigation, 'chartTB', request),
+    [navigation],
+  );
   const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
 
   return (
     <ScreenFrame title="Filter Area" navigation={navigation} favorite onAddFavorite={onAddFavorite}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="filter-area-scroll">
         <View style={styles.expandBar}>
-          <Pressable
+          <IconButton
             onPress={actions.toggleExpandAll}
-            role="button"
-            accessibilityLabel={s.expandAll ? 'Tutup semua' : 'Buka semua'}
-            hitSlop={8}
-            style={styles.expandButton}
+            label={s.expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
+            expanded={s.expandAll}
+            icon={{
+              type: 'AntDesign',
+              name: s.expandAll ? 'arrows-alt' : 'shrink',
+              color: Colors.PRIMARY,
+              size: Normalize(18),
+              testID: s.expandAll ? 'expand-all-on' : 'expand-all-off',
+            }}
             testID="expand-all"
-          >
-            <Icon
-              type="AntDesign"
-              name={s.expandAll ? 'arrows-alt' : 'shrink'}
-              color={Colors.PRIMARY}
-              size={Normalize(18)}
-              testID={s.expandAll ? 'expand-all-on' : 'expand-all-off'}
-            />
-          </Pressable>
+          />
         </View>
 
         <ChipRow>
@@ -75,6 +91,13 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
               label={label}
               chosen={s.unitArea.index === index}
               disabled={(index === 2 && !isProvinceChosen(s)) || (index === 3 && !isDistrictChosen(s))}
+              hint={
+                index === 2 && !isProvinceChosen(s)
+                  ? 'Pilih provinsi terlebih dahulu'
+                  : index === 3 && !isDistrictChosen(s)
+                    ? 'Pilih kabupaten terlebih dahulu'
+                    : undefined
+              }
               onPress={() => actions.chooseLevel(label, index)}
               testID={`level-chip-${index}`}
             />
@@ -93,12 +116,18 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         </ChipRow>
 
         <View style={styles.periodField}>
-          <PeriodField key={s.periodFieldKey} state={s} actions={actions} />
+          <PeriodField state={s} actions={actions} />
         </View>
 
         <Text style={styles.caption} testID="filter-caption">
           {filterCaption(s)}
         </Text>
+
+        {s.failure ? (
+          <View style={styles.notice}>
+            <LoadNotice failure={s.failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
+          </View>
+        ) : null}
 
         {isProvinceChosen(s) ? (
           <ChipRow>
@@ -138,7 +167,11 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
           ) : null}
         </View>
 
-        {nationalYear ? <NationalSummary data={s.nationalIndicator} /> : null}
+        {nationalYear ? (
+          <View style={styles.summary}>
+            <NationalSummary data={s.nationalIndicator} />
+          </View>
+        ) : null}
 
         <View style={styles.groups}>
           <IndicatorGroupList
@@ -147,60 +180,48 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
             provinceIndicator={s.provinceIndicator}
             districtIndicator={s.districtIndicator}
             faskesIndicator={s.faskesIndicator}
-            nationalTypeIndicator={s.nationalTypeIndicator}
+            dataPeriods={s.dataPeriods}
             provinceSelected={s.provinceSelected}
             districtSelected={s.districtSelected}
             faskesSelected={s.faskesSelected}
             yearSelected={s.yearSelected}
             expandAll={s.expandAll}
             triwulanSelected={s.triwulanSelected}
-            navigation={navigation}
+            onOpenChart={onOpenChart}
           />
         </View>
       </ScrollView>
 
-      <ModalSelect
+      <RegionPicker<ProvinceRecord>
         visible={s.provincePickerOpen}
         title="Pilih Provinsi"
+        items={s.provinceChoices}
+        label={provinceLabel}
+        keyOf={provinceKey}
         onSearch={actions.searchProvinces}
-        onCloseModal={actions.closeProvincePicker}
-        renderChildren={() => (
-          <ModalSelectList<ProvinceRecord>
-            data={s.provinceChoices}
-            label={(p) => p.name}
-            keyOf={(p) => p.id}
-            onSelect={actions.chooseProvince}
-            testID="province-list"
-          />
-        )}
+        onSelect={actions.chooseProvince}
+        onClose={actions.closeProvincePicker}
+        testID="province-list"
       />
-      <ModalSelect
+      <RegionPicker<DistrictRecord>
         visible={s.districtPickerOpen}
         title="Pilih Kabupaten"
+        items={s.districtChoices}
+        label={districtLabel}
         onSearch={actions.searchDistricts}
-        onCloseModal={actions.closeDistrictPicker}
-        renderChildren={() => (
-          <ModalSelectList<DistrictRecord>
-            data={s.dataDisctrict}
-            label={(d) => nameOf(d.name)}
-            onSelect={actions.chooseDistrict}
-            testID="district-list"
-          />
-        )}
+        onSelect={actions.chooseDistrict}
+        onClose={actions.closeDistrictPicker}
+        testID="district-list"
       />
-      <ModalSelect
+      <RegionPicker<FacilityRecord>
         visible={s.facilityPickerOpen}
         title="Pilih Faskes"
+        items={s.facilityChoices}
+        label={facilityLabel}
         onSearch={actions.searchFacilities}
-        onCloseModal={actions.closeFacilityPicker}
-        renderChildren={() => (
-          <ModalSelectList<FacilityRecord>
-            data={s.dataFaskes}
-            label={(f) => nameOf(f.faskes_name)}
-            onSelect={actions.chooseFacility}
-            testID="facility-list"
-          />
-        )}
+        onSelect={actions.chooseFacility}
+        onClose={actions.closeFacilityPicker}
+        testID="facility-list"
       />
       <LoadingActivity visible={s.loading} />
     </ScreenFrame>
@@ -209,34 +230,37 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
 
 type Actions = ReturnType<typeof useFilterArea>['actions'];
 
-/** The select field of the period type: years, quarters or months. */
+/**
+ * The select field of the period type: years, quarters or months. It shows the choice the state holds
+ * (the chosen year, quarter or month), so a change of period type resets it without rebuilding it.
+ */
 function PeriodField({ state: s, actions }: { state: FilterAreaState; actions: Actions }) {
   if (s.unitTime.index === 1) {
     return (
-      <Input
-        type="select"
-        data={QUARTER_NAMES}
+      <SelectField
+        options={QUARTER_NAMES}
+        value={s.triwulanLabel || null}
         placeholder={QUARTER_NAMES[0]}
-        selected={(value) => actions.chooseQuarter(String(value))}
+        onChange={(value) => actions.chooseQuarter(String(value))}
       />
     );
   }
   if (s.unitTime.index === 2) {
     return (
-      <Input
-        type="select"
-        data={MONTH_NAMES}
+      <SelectField
+        options={MONTH_NAMES}
+        value={s.monthSelected || null}
         placeholder={MONTH_NAMES[0]}
-        selected={(value) => actions.chooseMonth(String(value))}
+        onChange={(value) => actions.chooseMonth(String(value))}
       />
     );
   }
   return (
-    <Input
-      type="select"
-      data={s.yearList}
+    <SelectField
+      options={s.yearList}
+      value={s.yearSelected || null}
       placeholder={s.yearSelected}
-      selected={(value) => actions.chooseYear(value)}
+      onChange={(value) => actions.chooseYear(value)}
     />
   );
 }
@@ -251,34 +275,6 @@ function ChipRow({ children }: { children: ReactNode }) {
     >
       {children}
     </ScrollView>
-  );
-}
-
-function Chip({
-  label,
-  chosen,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-selected={chosen}
-      aria-disabled={disabled}
-      style={[styles.chip, chosen ? styles.chipChosen : null]}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -302,49 +298,11 @@ function RegionChip({
         onPress={onClose}
         role="button"
         accessibilityLabel={closeLabel}
-        hitSlop={8}
+        hitSlop={hitSlopFor(Normalize(12), Normalize(12))}
         testID={`${testID}-close`}
       >
         <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(12)} />
       </Pressable>
-    </View>
-  );
-}
-
-const SUMMARY: { key: string; caption: string; icon: IconProps }[] = [
-  { key: 'insiden_tahunas', caption: 'Insiden', icon: { type: 'FontAwesome5', name: 'head-side-cough' } },
-  { key: 'mortalitas_tahunas', caption: 'Kematian', icon: { type: 'MaterialIcons', name: 'sick' } },
-  {
-    key: 'pddk_tahunas',
-    caption: 'Populasi',
-    icon: { type: 'MaterialCommunityIcons', name: 'human-male-male' },
-  },
-];
-
-/** Incidence, deaths and population of the nation in three boxes. */
-function NationalSummary({ data }: { data: Readonly<Record<string, unknown>> }) {
-  return (
-    <View style={styles.summary} testID="national-summary">
-      {SUMMARY.map(({ key, caption, icon }, index) => {
-        const value = (data as Record<string, unknown>)[key];
-        const present = value !== undefined && value !== null;
-        return (
-          <View key={key} style={styles.box} testID={`summary-box-${index + 1}`}>
-            <Icon {...icon} color={Colors.PRIMARY} size={Normalize(22)} />
-            {present ? (
-              <Text
-                style={styles.boxValue}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                testID={`summary-value-${index + 1}`}
-              >
-                {convertRp(value)}
-              </Text>
-            ) : null}
-            <Text style={styles.boxCaption}>{caption}</Text>
-          </View>
-        );
-      })}
     </View>
   );
 }
@@ -362,19 +320,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: Colors.GRAY_6X,
   },
-  expandButton: { padding: 4 },
   chipRow: { flexGrow: 0 },
   chipRowContent: { paddingHorizontal: H_PAD, paddingTop: 10, gap: 8 },
-  chip: {
-    borderWidth: 1,
-    borderColor: Colors.PRIMARY,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  chipChosen: { backgroundColor: Colors.PRIMARY },
-  chipText: { color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PMedium },
-  chipTextChosen: { color: Colors.WHITE },
   periodField: { paddingHorizontal: H_PAD, paddingTop: 12 },
   caption: {
     paddingHorizontal: H_PAD,
@@ -408,17 +355,7 @@ const styles = StyleSheet.create({
   },
   legendText: { color: Colors.BLACK, fontSize: Normalize(10), fontFamily: Fonts.PRegular, marginRight: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.DANGER },
-  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: H_PAD, marginTop: 10 },
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    backgroundColor: Colors.PRIMARY_LIGHT,
-    gap: 4,
-  },
-  boxValue: { color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PMedium, fontWeight: 'bold' },
-  boxCaption: { color: Colors.BLACK, fontSize: Normalize(10), fontFamily: Fonts.PRegular },
+  summary: { paddingHorizontal: H_PAD, marginTop: 10 },
+  notice: { paddingHorizontal: H_PAD, marginTop: 8 },
   groups: { paddingHorizontal: H_PAD, marginTop: 10 },
 });

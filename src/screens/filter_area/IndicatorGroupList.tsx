@@ -1,7 +1,6 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
-import { Accordion } from '../../components';
-import type { AppNavigation } from '../../platform/navigation';
+import { Accordion, type ChartRequest } from '../../components';
 import {
   getFilterActive,
   getYearNasByTypeIndicator,
@@ -51,7 +50,7 @@ type GroupListState = Pick<
   | 'provinceIndicator'
   | 'districtIndicator'
   | 'faskesIndicator'
-  | 'nationalTypeIndicator'
+  | 'dataPeriods'
   | 'provinceSelected'
   | 'districtSelected'
   | 'faskesSelected'
@@ -61,29 +60,45 @@ type GroupListState = Pick<
 >;
 
 export interface IndicatorGroupListProps extends GroupListState {
-  navigation: AppNavigation;
+  /** Called with the chart request of a tapped indicator row. */
+  onOpenChart: (request: ChartRequest) => void;
 }
 
-/** One accordion per group of the chosen level's catalogue, with that level's data. */
+const LEVEL_FIELDS = [
+  'nationalIndicator',
+  'provinceIndicator',
+  'districtIndicator',
+  'faskesIndicator',
+] as const;
+
+/**
+ * One accordion per group of the chosen level's catalogue, with that level's data. The rows are
+ * filtered by the period those data were loaded for, so figures and period always belong together,
+ * and the accordions are keyed by their titles, so a change of level or period keeps them (and their
+ * open flags) instead of building them again.
+ */
 export const IndicatorGroupList = memo(function IndicatorGroupList(props: IndicatorGroupListProps) {
+  const field = LEVEL_FIELDS[props.unitArea.index] ?? LEVEL_FIELDS[0];
+  const period = props.dataPeriods[field];
   const selection = {
     filterActive: props.unitArea.label,
     nationalIndicator: props.nationalIndicator,
     provinceIndicator: props.provinceIndicator,
     districtIndicator: props.districtIndicator,
     faskesIndicator: props.faskesIndicator,
-    nationalTypeIndicator: props.nationalTypeIndicator,
+    nationalTypeIndicator: period,
     provinceId: props.provinceSelected,
     districtId: props.districtSelected,
     faskesId: props.faskesSelected,
   };
   const [catalog, data, level] = getFilterActive(selection);
   const [yearKey, filterId] = getYearNasByTypeIndicator(level, selection) ?? [undefined, undefined];
+  const groups = useMemo(() => indicatorGroups(catalog), [catalog]);
   return (
     <>
-      {indicatorGroups(catalog).map((group, position) => (
+      {groups.map((group) => (
         <Accordion
-          key={`${level}-${position}-${group.title}`}
+          key={group.title}
           title={group.title}
           data={group.label}
           indicator={data}
@@ -91,10 +106,10 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
           year={yearKey}
           yearSelected={props.yearSelected}
           filterId={filterId}
-          nationalTypeIndicator={props.nationalTypeIndicator}
+          nationalTypeIndicator={period}
           expandAll={props.expandAll}
           trirulanSelectedId={props.triwulanSelected}
-          navigation={props.navigation}
+          onOpenChart={props.onOpenChart}
         />
       ))}
     </>

@@ -10,7 +10,8 @@ import {
   FAVORITES_FULL_MESSAGE,
   FAVORITES_MAX_TEXT,
 } from '../../services/favorites';
-import { favoriteRecord, saveBookmark } from './bookmark';
+import { saveBookmark } from './bookmark';
+import { decodeBookmark, encodeBookmark as favoriteRecord } from './bookmarkCodec';
 import {
   createFilterArea,
   filterCaption,
@@ -44,6 +45,12 @@ function view(level: number): FilterAreaState {
     ...initialFilterAreaState(),
     unitArea: { index: level, label: LEVEL_NAMES[level] },
     unitTime: { index: 2, label: 'Bulan' },
+    dataPeriods: {
+      nationalIndicator: 'month',
+      provinceIndicator: 'month',
+      districtIndicator: 'month',
+      faskesIndicator: 'month',
+    },
     nationalTypeIndicator: 'month',
     yearSelected: '2019',
     monthSelected: 'Maret',
@@ -51,13 +58,13 @@ function view(level: number): FilterAreaState {
     provinceSelected: { label: 'ACEH', id: '11' },
     districtSelected: { label: 'KAB. SIMEULUE', id: '1101' },
     faskesSelected: facility,
-    faskedIdSelected: '1101001',
+    facilityIdSelected: '1101001',
     nationalIndicator: { n: 1 },
     provinceIndicator: { p: 1 },
     districtIndicator: { d: 1 },
     faskesIndicator: { f: 1 },
-    dataDisctrict: [{ id: '1101', name: 'KAB. SIMEULUE' }],
-    dataFaskes: [facility],
+    districtChoices: [{ id: '1101', name: 'KAB. SIMEULUE' }],
+    facilityChoices: [facility],
   };
 }
 
@@ -126,6 +133,55 @@ describe('the bookmark record', () => {
   });
 });
 
+describe('the stored form both ways', () => {
+  test.each([0, 1, 2, 3])('a level-%i record decodes to the view it was made from', (level) => {
+    const s = view(level);
+    const decoded = decodeBookmark(JSON.parse(JSON.stringify(favoriteRecord(s))));
+    expect(decoded).toMatchObject({ level, levelLabel: LEVEL_NAMES[level], period: 2, periodLabel: 'Bulan' });
+    const field = (
+      ['nationalIndicator', 'provinceIndicator', 'districtIndicator', 'faskesIndicator'] as const
+    )[level];
+    expect(decoded?.data).toEqual(s[field]);
+    expect(decoded?.province).toEqual(level >= 1 ? s.provinceSelected : undefined);
+    expect(decoded?.district).toEqual(level >= 2 ? s.districtSelected : undefined);
+    expect(decoded?.districts).toEqual(level === 1 ? s.districtChoices : undefined);
+    expect(decoded?.facilities).toEqual(level === 2 ? s.facilityChoices : undefined);
+    if (level === 3) {
+      expect(decoded).toMatchObject({
+        facility,
+        facilityId: '1101001',
+        monthId: 3,
+        monthName: 'Maret',
+        year: '2019',
+        quarter: 1,
+      });
+    }
+  });
+
+  test.each([
+    ['not an object', 'x'],
+    ['null', null],
+    ['a level outside 0 to 3', { unitAreaIndex: 4 }],
+    ['a level as text', { unitAreaIndex: '1' }],
+  ])('a record that is %s decodes to nothing', (_name, record) => {
+    expect(decodeBookmark(record)).toBeUndefined();
+  });
+
+  test('fields of the wrong type are left out, and a stored number year reads as text', () => {
+    expect(
+      decodeBookmark({
+        unitAreaIndex: 3,
+        unitTimeIndex: 7,
+        provinceSelected: { label: 5, id: '11' },
+        faskesSelected: [],
+        monthIdSelected: 13,
+        yearSelected: 2018,
+        triwulanSelected: 0,
+      }),
+    ).toEqual({ level: 3, facility: null, year: '2018' });
+  });
+});
+
 describe('saving the view', () => {
   const deps = (stored?: string, maxText?: number) => {
     const memory = createMemoryKeyValueStore(stored === undefined ? {} : { [FAVORITE_KEY]: stored });
@@ -175,7 +231,7 @@ describe('saving the view', () => {
     screen.chooseProvince({ id: '35', name: 'JAWA TIMUR' });
     await screen.idle();
     screen.chooseLevel('Kabupaten', 2);
-    screen.chooseDistrict(screen.getState().dataDisctrict[0]);
+    screen.chooseDistrict(screen.getState().districtChoices[0]);
     await screen.idle();
     const record = JSON.stringify(favoriteRecord(screen.getState()));
     const text = JSON.stringify(Array.from({ length: 500 }, () => JSON.parse(record)));
@@ -202,7 +258,7 @@ describe('restoring a bookmark', () => {
     expect(s.unitTime).toEqual({ index: 1, label: 'Triwulan' });
     expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
     expect(s.provinceIndicator).toBe(stored);
-    expect(s.dataDisctrict).toEqual(record.dataDisctrict);
+    expect(s.districtChoices).toEqual(record.dataDisctrict);
     expect(s.districtSelected.label).toBe('');
     expect([s.triwulanSelected, s.triwulanLabel]).toEqual([1, 'Triwulan pertama']);
     await screen.idle();
@@ -257,8 +313,10 @@ describe('restoring a bookmark', () => {
     expect(screen.getState().faskesIndicator).toEqual({ tb_bulan: 5 });
     expect(screen.getState().monthSelected).toBe('Maret');
     await screen.idle();
-    expect(sent()).toEqual([
-      '/api/v1/faskes-data/month/1101001?year=&month=1',
+    // The facility reload of the period-type step is superseded at once by the stored period's load,
+    // which aborts it; whether it reached the service before the abort does not matter.
+    const superseded = '/api/v1/faskes-data/month/1101001?year=&month=1';
+    expect(sent().filter((url) => url !== superseded)).toEqual([
       '/api/v1/faskes-data/month/1101001?year=2019&month=3',
       '/api/v1/national-data/month?month=1&year=',
       '/api/v1/province-data/month/11?year=&month=1',
@@ -268,7 +326,7 @@ describe('restoring a bookmark', () => {
     ]);
     const s = screen.getState();
     expect(s.faskesIndicator).toMatchObject({ tahun_bulan: 2019 });
-    expect([s.faskedIdSelected, s.monthIdSelected]).toEqual(['1101001', 3]);
+    expect([s.facilityIdSelected, s.monthIdSelected]).toEqual(['1101001', 3]);
     expect(filterCaption(s)).toBe('Faskes - Bulan (2020  Maret)');
   });
 

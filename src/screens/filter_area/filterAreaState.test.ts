@@ -38,12 +38,12 @@ async function withRegions(regions: 'p' | 'pd' | 'pdf') {
   await screen.idle();
   if (regions !== 'p') {
     screen.chooseLevel('Kabupaten', 2);
-    screen.chooseDistrict(screen.getState().dataDisctrict[0]);
+    screen.chooseDistrict(screen.getState().districtChoices[0]);
     await screen.idle();
   }
   if (regions === 'pdf') {
     screen.chooseLevel('Faskes', 3);
-    screen.chooseFacility(screen.getState().dataFaskes[0]);
+    screen.chooseFacility(screen.getState().facilityChoices[0]);
     await screen.idle();
   }
   demo.clearRequests();
@@ -276,8 +276,8 @@ describe('choosing regions', () => {
     const s = screen.getState();
     expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
     expect(s.provinceIndicator).toMatchObject({ tahun_tahunprov: 2020 });
-    expect(s.dataDisctrict.length).toBeGreaterThan(5);
-    expect(s.allDistricts).toEqual(s.dataDisctrict);
+    expect(s.districtChoices.length).toBeGreaterThan(5);
+    expect(s.allDistricts).toEqual(s.districtChoices);
   });
 
   test.each([
@@ -295,21 +295,21 @@ describe('choosing regions', () => {
     const screen = await openedScreen();
     screen.chooseProvince({ id: '11', name: 'ACEH' });
     await screen.idle();
-    const district = { ...screen.getState().dataDisctrict[0] };
+    const district = { ...screen.getState().districtChoices[0] };
     const own = [{ faskes_id: 'own-1', faskes_name: 'PUSKESMAS CONTOH' }];
     screen.chooseDistrict({ ...district, faskes: own });
-    expect(screen.getState().dataFaskes).toEqual(own);
+    expect(screen.getState().facilityChoices).toEqual(own);
     await screen.idle();
     expect(sent()).toContain(`/api/v1/regency-data/year/${district.id}?year=2020`);
     const s = screen.getState();
-    expect(s.dataFaskes).toEqual(district.faskes);
+    expect(s.facilityChoices).toEqual(district.faskes);
     expect(s.allFacilities).toEqual(district.faskes);
   });
 
   test('a facility is loaded in the year form and its id remembered', async () => {
     const { screen, facility } = await withRegions('pdf');
     const s = screen.getState();
-    expect(s.faskedIdSelected).toBe(facility);
+    expect(s.facilityIdSelected).toBe(facility);
     expect(s.faskesIndicator).toMatchObject({ tahun_tahun: 2020 });
   });
 
@@ -373,16 +373,16 @@ describe('picker searches', () => {
     const { allDistricts, allFacilities } = screen.getState();
     const district = allDistricts[2].name;
     screen.searchDistricts(district.toLowerCase());
-    expect(screen.getState().dataDisctrict.map((d) => d.name)).toEqual(
+    expect(screen.getState().districtChoices.map((d) => d.name)).toEqual(
       allDistricts.filter((d) => d.name.includes(district)).map((d) => d.name),
     );
-    expect(screen.getState().dataDisctrict.length).toBeGreaterThan(0);
+    expect(screen.getState().districtChoices.length).toBeGreaterThan(0);
     screen.searchFacilities('puskesmas');
-    const found = screen.getState().dataFaskes;
+    const found = screen.getState().facilityChoices;
     expect(found.length).toBeGreaterThan(0);
     expect(found).toEqual(allFacilities.filter((f) => f.faskes_name.includes('PUSKESMAS')));
     screen.searchFacilities('');
-    expect(screen.getState().dataFaskes).toEqual(allFacilities);
+    expect(screen.getState().facilityChoices).toEqual(allFacilities);
   });
 });
 
@@ -420,10 +420,10 @@ describe('failed and overlapping loads', () => {
     await screen.idle();
     const s = screen.getState();
     expect(s.provinceSelected.id).toBe('12');
-    expect(s.dataDisctrict.every((d) => String(d.id).startsWith('12'))).toBe(true);
+    expect(s.districtChoices.every((d) => String(d.id).startsWith('12'))).toBe(true);
   });
 
-  test('the loading flag is one flag: the first load to end lowers it', async () => {
+  test('the overlay stays up until the last data load has ended', async () => {
     const screen = await openedScreen();
     demo.setFaults({ pathPrefix: '/api/v1/province-data', latencyMs: 400 });
     screen.chooseProvince({ id: '11', name: 'ACEH' });
@@ -432,13 +432,65 @@ describe('failed and overlapping loads', () => {
       const stop = screen.subscribe(() => {
         if (!screen.getState().loading) {
           stop();
-          // the province answer is still on its way
-          resolve(screen.getState().provinceIndicator.tahun_tahunprov === undefined);
+          // the province answer has arrived by the time the overlay goes
+          resolve(screen.getState().provinceIndicator.tahun_tahunprov === 2019);
         }
       });
     });
     expect(await lowered).toBe(true);
+  });
+
+  test('a failed province load is reported in Indonesian and "Coba lagi" repeats it', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/province-data', times: 1, status: 500 });
+    screen.chooseProvince({ id: '11', name: 'ACEH' });
     await screen.idle();
-    expect(screen.getState().provinceIndicator).toMatchObject({ tahun_tahunprov: 2019 });
+    let s = screen.getState();
+    expect(s.loading).toBe(false);
+    expect(s.failure?.text).toBe('Layanan data sedang bermasalah (status 500).');
+    expect(s.provinceIndicator).toEqual([]);
+    demo.clearRequests();
+    screen.retry();
+    await screen.idle();
+    s = screen.getState();
+    expect(sent()).toEqual(['/api/v1/province-data/year/11?year=2020']);
+    expect(s.failure).toBeNull();
+    expect(s.provinceIndicator).toMatchObject({ tahun_tahunprov: 2020 });
+  });
+
+  test('a newer request of a kind aborts the one in flight, which is then no failure', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/national-data/year?year=2018', latencyMs: 2000 });
+    screen.chooseYear('2018');
+    screen.chooseYear('2019');
+    const started = Date.now();
+    await screen.idle();
+    // the slow answer is not waited for
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(screen.getState().failure).toBeNull();
+    expect(screen.getState().nationalIndicator).toMatchObject({ tahun_tahunas: 2019 });
+  });
+
+  test('the figures on view keep the period they were loaded for until the new answer arrives', async () => {
+    const screen = await openedScreen();
+    demo.setFaults({ pathPrefix: '/api/v1/national-data/quarter', latencyMs: 300 });
+    screen.choosePeriodType('Triwulan', 1);
+    expect(screen.getState().nationalTypeIndicator).toBe('quarter');
+    expect(screen.getState().dataPeriods.nationalIndicator).toBe('year');
+    await screen.idle();
+    expect(screen.getState().dataPeriods.nationalIndicator).toBe('quarter');
+    expect(screen.getState().nationalIndicator).toMatchObject({ tahun_trinas: 2020 });
+  });
+
+  test('closing the screen aborts its loads and applies nothing afterwards', async () => {
+    const screen = await openedScreen();
+    const before = screen.getState().nationalIndicator;
+    demo.setFaults({ pathPrefix: '/api/v1/national-data', latencyMs: 300 });
+    screen.chooseYear('2018');
+    screen.close();
+    await screen.idle();
+    expect(screen.getState().nationalIndicator).toBe(before);
+    expect(screen.getState().loading).toBe(false);
+    expect(screen.getState().failure).toBeNull();
   });
 });

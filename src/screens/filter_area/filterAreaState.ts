@@ -2,21 +2,31 @@
  * The Filter/Area screen's state and every load it issues, kept outside React so that each request and
  * state rule can be exercised on its own (the screen reads it through `useFilterArea`).
  *
- * Loads of one kind (national, province, district, facility data and the year list) may overlap after
- * quick successive choices and their answers may arrive in any order. Each kind carries a sequence
- * number: only the answer to the latest request of a kind is applied, so the view always ends with the
- * data of the user's last choice. The loading flag is a single flag: it goes up when a data load starts
- * and down when any data load ends.
+ * Each kind of load (national, province, district and facility data, the year list) runs through its
+ * own latest-wins loader: a new request of a kind aborts the one in flight, and only the latest answer
+ * is applied, so the view always ends with the data of the user's last choice. A failed load keeps the
+ * data on view and is reported in `failure` until a later load of that kind succeeds; `retry` repeats
+ * every failed load. The loading flag is derived: it is up while any data load is in flight.
+ *
+ * Each data answer is kept together with the period it was asked for (`dataPeriods`), so the groups on
+ * view always filter their rows by the period of the figures they show.
  */
+import { createLoader, type Loader, type LoadRequest } from '../../services/loader';
+import type { LoadFailure } from '../../services/loadFailure';
 import {
+  DATA_LEVELS,
+  PERIOD_TYPES,
+  dataLevelLabels,
+  dataLevelServiceWords,
   filterByName,
-  isOk,
   monthToNumber,
   pathId,
+  periodTypeLabels,
   provinces,
   quarterToNumber,
   MONTH_NAMES,
   QUARTER_NAMES,
+  type ApiBody,
   type ApiResult,
   type FacilityRecord,
   type IndicatorData,
@@ -24,14 +34,24 @@ import {
   type ProvinceRecord,
   type RegionChoice,
 } from '../../services';
+import { decodeBookmark, type RestoredView } from './bookmarkCodec';
+import {
+  districtList,
+  facilityList,
+  isDataPayload,
+  isIdValue,
+  isObject,
+  nameOf,
+  type DistrictRecord,
+} from './records';
+
+export { nameOf, type DistrictRecord } from './records';
 
 /** Level names; the index is the level. */
-export const LEVELS = ['Nasional', 'Provinsi', 'Kabupaten', 'Faskes'] as const;
-/** The word that names each level in the year-list query. */
-export const YEAR_LIST_LEVEL_KEYS = ['national', 'province', 'regency', 'faskes'] as const;
+export const LEVELS = DATA_LEVELS.map((level) => dataLevelLabels[level]);
 /** Period type names; the index is the period type. */
-export const PERIOD_NAMES = ['Tahun', 'Triwulan', 'Bulan'] as const;
-export const PERIOD_KEYS: readonly PeriodType[] = ['year', 'quarter', 'month'];
+export const PERIOD_NAMES = PERIOD_TYPES.map((period) => periodTypeLabels[period]);
+export const PERIOD_KEYS = PERIOD_TYPES;
 export { MONTH_NAMES, QUARTER_NAMES };
 
 /** A choice from one of the fixed lists: its position and its name. */
@@ -40,13 +60,14 @@ export interface IndexedChoice {
   readonly label: string;
 }
 
-/** A district as the province load lists it. */
-export interface DistrictRecord {
-  readonly id: string | number;
-  readonly name: string;
-  readonly faskes?: readonly FacilityRecord[];
-  readonly [field: string]: unknown;
-}
+/** The four data fields, one per level. */
+export type DataField = 'nationalIndicator' | 'provinceIndicator' | 'districtIndicator' | 'faskesIndicator';
+
+/** The kinds of load; each has a loader of its own. */
+export type LoadKind = 'national' | 'province' | 'district' | 'facility' | 'yearList';
+type DataKind = Exclude<LoadKind, 'yearList'>;
+
+const DATA_KINDS: readonly DataKind[] = ['national', 'province', 'district', 'facility'];
 
 export interface FilterAreaState {
   readonly unitArea: IndexedChoice;
@@ -60,36 +81,42 @@ export interface FilterAreaState {
   readonly provinceSelected: RegionChoice;
   readonly districtSelected: RegionChoice;
   readonly faskesSelected: FacilityRecord | null;
-  readonly faskedIdSelected: string;
+  /** `faskes_id` of the facility last picked. */
+  readonly facilityIdSelected: string;
   readonly yearList: readonly string[];
   readonly nationalIndicator: IndicatorData;
   readonly provinceIndicator: IndicatorData;
   readonly districtIndicator: IndicatorData;
   readonly faskesIndicator: IndicatorData;
+  /** The period each data field was loaded for (the period its figures belong to). */
+  readonly dataPeriods: Readonly<Record<DataField, PeriodType>>;
   readonly provinceChoices: readonly ProvinceRecord[];
-  readonly dataDisctrict: readonly DistrictRecord[];
+  /** The districts the district picker offers (filtered by its search). */
+  readonly districtChoices: readonly DistrictRecord[];
   readonly allDistricts: readonly DistrictRecord[];
-  readonly dataFaskes: readonly FacilityRecord[];
+  /** The facilities the facility picker offers (filtered by its search). */
+  readonly facilityChoices: readonly FacilityRecord[];
   readonly allFacilities: readonly FacilityRecord[];
   readonly expandAll: boolean;
+  /** Up while any data load is in flight. */
   readonly loading: boolean;
+  /** The most recent failed load that has not been followed by a successful one of its kind. */
+  readonly failure: LoadFailure | null;
   readonly provincePickerOpen: boolean;
   readonly districtPickerOpen: boolean;
   readonly facilityPickerOpen: boolean;
-  /**
-   * Changes with every choice of a period type, so that the period field is built afresh and shows its
-   * placeholder again, matching the quarter and month that the choice has just reset.
-   */
-  readonly periodFieldKey: number;
 }
+
+type RequestOptions = { signal?: AbortSignal };
+type Endpoint = (arg: string, options?: RequestOptions) => Promise<ApiResult>;
 
 /** The endpoint functions the screen calls; tests hand in ones bound to a local service. */
 export interface FilterAreaServices {
-  getNationalIndicator(arg: string): Promise<ApiResult>;
-  getProvinceIndicator(arg: string): Promise<ApiResult>;
-  getDistrictIndicator(arg: string): Promise<ApiResult>;
-  getFaskesIndicator(arg: string): Promise<ApiResult>;
-  getListDataYears(arg: string): Promise<ApiResult>;
+  getNationalIndicator: Endpoint;
+  getProvinceIndicator: Endpoint;
+  getDistrictIndicator: Endpoint;
+  getFaskesIndicator: Endpoint;
+  getListDataYears: Endpoint;
 }
 
 /** A level's data before its first successful load: empty, so every value reads as missing. */
@@ -110,23 +137,29 @@ export function initialFilterAreaState(): FilterAreaState {
     provinceSelected: EMPTY_REGION,
     districtSelected: EMPTY_REGION,
     faskesSelected: null,
-    faskedIdSelected: '',
+    facilityIdSelected: '',
     yearList: [],
     nationalIndicator: NOT_LOADED,
     provinceIndicator: NOT_LOADED,
     districtIndicator: NOT_LOADED,
     faskesIndicator: NOT_LOADED,
+    dataPeriods: {
+      nationalIndicator: 'year',
+      provinceIndicator: 'year',
+      districtIndicator: 'year',
+      faskesIndicator: 'year',
+    },
     provinceChoices: provinces,
-    dataDisctrict: [],
+    districtChoices: [],
     allDistricts: [],
-    dataFaskes: [],
+    facilityChoices: [],
     allFacilities: [],
     expandAll: false,
     loading: false,
+    failure: null,
     provincePickerOpen: false,
     districtPickerOpen: false,
     facilityPickerOpen: false,
-    periodFieldKey: 0,
   };
 }
 
@@ -139,67 +172,96 @@ export function filterCaption(s: FilterAreaState): string {
   return `${s.unitArea.label} - ${s.unitTime.label} (${s.yearSelected} ${s.triwulanLabel} ${s.monthSelected})`;
 }
 
-// ---- reading what the service (or a stored bookmark) sent ----
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A data payload the screen can show: an object of values (an empty array stands for no data). */
-const isDataPayload = (value: unknown): value is IndicatorData =>
-  isObject(value) || (Array.isArray(value) && value.length === 0);
-
-const isIdValue = (value: unknown): value is string | number =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-export function isFacilityRecord(value: unknown): value is FacilityRecord {
-  return isObject(value) && isIdValue(value.faskes_id);
-}
-
-function isDistrictRecord(value: unknown): value is DistrictRecord {
-  return isObject(value) && isIdValue(value.id);
-}
-
-function isRegionChoice(value: unknown): value is RegionChoice {
-  return isObject(value) && typeof value.label === 'string' && isIdValue(value.id);
-}
-
-const districtList = (value: unknown): DistrictRecord[] =>
-  Array.isArray(value) ? value.filter(isDistrictRecord) : [];
-const facilityList = (value: unknown): FacilityRecord[] =>
-  Array.isArray(value) ? value.filter(isFacilityRecord) : [];
-
-/** A name to show for a record whose name field may be missing or of another type. */
-export const nameOf = (value: unknown): string =>
-  typeof value === 'string' ? value : isIdValue(value) ? String(value) : '';
-
 // ---- query building ----
 
-type Period = PeriodType;
+/** A period of a data request: its type, year, quarter and month. */
+export interface PeriodQuery {
+  readonly period: PeriodType;
+  readonly year: string;
+  readonly quarter: number;
+  readonly month: number;
+}
 
 /** Region forms of a data request: "year/ID?year=Y", "quarter/ID?year=Y&quarter=Q", "month/ID?year=Y&month=M". */
-export function regionSuffix(
-  id: string | number,
-  year: string,
-  quarter: number,
-  period: Period,
-  month: number,
-): string {
+export function regionSuffix(id: string | number, { period, year, quarter, month }: PeriodQuery): string {
   const head = `${period}/${pathId(id)}?year=${pathId(year)}`;
   if (period === 'quarter') return `${head}&quarter=${pathId(quarter)}`;
   if (period === 'month') return `${head}&month=${pathId(month)}`;
   return head;
 }
 
-const nationalYear = (year: string) => `year?year=${pathId(year)}`;
-const nationalQuarter = (year: string, quarter: number) => `quarter?year=${pathId(year)}&quarter=${quarter}`;
-const nationalMonth = (year: string, month: number) => `month?month=${month}&year=${pathId(year)}`;
-
-export interface RegionLoadOptions {
-  year?: string;
-  quarter?: number;
-  period?: Period;
-  month?: number;
+/**
+ * The national forms: "year" (the service's default year), "year?year=Y",
+ * "quarter?year=Y&quarter=Q" and "month?month=M&year=Y" (the month before the year).
+ */
+export function nationalQuery(query: PeriodQuery | 'default-year'): string {
+  if (query === 'default-year') return 'year';
+  const { period, year, quarter, month } = query;
+  if (period === 'quarter') return `quarter?year=${pathId(year)}&quarter=${quarter}`;
+  if (period === 'month') return `month?month=${month}&year=${pathId(year)}`;
+  return `year?year=${pathId(year)}`;
 }
+
+type Patch = { -readonly [K in keyof FilterAreaState]?: FilterAreaState[K] };
+
+/**
+ * What a load reads out of its answer. It is applied to the state only when it arrives, against the
+ * state as it is then (two answers of different kinds can arrive in one turn).
+ */
+type Answer =
+  | {
+      readonly kind: 'data';
+      readonly field: DataField;
+      readonly period: PeriodType;
+      readonly values: IndicatorData;
+      readonly lists: Patch;
+    }
+  | { readonly kind: 'years'; readonly years: readonly string[] };
+
+/**
+ * The three region loads: which endpoint each calls, which region of the state it loads, the data
+ * field it fills and what else it reads out of the answer.
+ */
+const REGION_LOADS = {
+  province: {
+    endpoint: 'getProvinceIndicator',
+    path: 'province-data/',
+    field: 'provinceIndicator',
+    regionId: (s: FilterAreaState) => (isProvinceChosen(s) ? s.provinceSelected.id : null),
+    extra: (body: ApiBody): Patch => {
+      const districts = districtList(body.regencies);
+      return { districtChoices: districts, allDistricts: districts };
+    },
+  },
+  district: {
+    endpoint: 'getDistrictIndicator',
+    path: 'regency-data/',
+    field: 'districtIndicator',
+    regionId: (s: FilterAreaState) => (isDistrictChosen(s) ? s.districtSelected.id : null),
+    extra: (body: ApiBody): Patch => {
+      const facilities = facilityList(body.faskes);
+      return { facilityChoices: facilities, allFacilities: facilities };
+    },
+  },
+  facility: {
+    endpoint: 'getFaskesIndicator',
+    path: 'faskes-data/',
+    field: 'faskesIndicator',
+    regionId: (s: FilterAreaState) => (s.faskesSelected ? s.faskesSelected.faskes_id : null),
+    extra: (): Patch => ({}),
+  },
+} as const satisfies Record<
+  Exclude<DataKind, 'national'>,
+  {
+    endpoint: keyof FilterAreaServices;
+    path: string;
+    field: DataField;
+    regionId: (s: FilterAreaState) => string | number | null;
+    extra: (body: ApiBody) => Patch;
+  }
+>;
+
+export type RegionKind = keyof typeof REGION_LOADS;
 
 export interface FilterAreaDeps {
   services: FilterAreaServices;
@@ -207,16 +269,23 @@ export interface FilterAreaDeps {
   now?: () => Date;
 }
 
-type Kind = 'national' | 'province' | 'district' | 'facility' | 'yearList';
-
 export type FilterAreaController = ReturnType<typeof createFilterArea>;
 
 export function createFilterArea({ services, now = () => new Date() }: FilterAreaDeps) {
   let state = initialFilterAreaState();
   const listeners = new Set<() => void>();
-  const latest: Record<Kind, number> = { national: 0, province: 0, district: 0, facility: 0, yearList: 0 };
+  const loaders: Record<LoadKind, Loader<Answer>> = {
+    national: createLoader<Answer>(),
+    province: createLoader<Answer>(),
+    district: createLoader<Answer>(),
+    facility: createLoader<Answer>(),
+    yearList: createLoader<Answer>(),
+  };
+  const failures: Partial<Record<LoadKind, LoadFailure>> = {};
+  let lastFailed: LoadKind | null = null;
   let opened = false;
   const inFlight = new Set<Promise<void>>();
+
   /** Keeps track of a running load, so that `idle` can wait for all of them. */
   const track = (load: Promise<void>): Promise<void> => {
     inFlight.add(load);
@@ -239,16 +308,16 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const set = (patch: Partial<FilterAreaState>) => {
+  const set = (patch: Patch) => {
     state = { ...state, ...patch };
     if (depth > 0) changed = true;
     else notify();
   };
-  function operation<Args extends unknown[]>(step: (...args: Args) => void) {
-    return (...args: Args): void => {
+  function operation<Args extends unknown[], R>(step: (...args: Args) => R) {
+    return (...args: Args): R => {
       depth += 1;
       try {
-        step(...args);
+        return step(...args);
       } finally {
         depth -= 1;
         if (depth === 0 && changed) {
@@ -259,44 +328,68 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     };
   }
 
-  /**
-   * Runs one data load: raises the loading flag, and when the answer arrives lowers it and, if this is
-   * the latest request of its kind and it succeeded, applies the payload.
-   */
-  function dataLoad(
-    kind: Kind,
-    request: () => Promise<ApiResult>,
-    apply: (body: Readonly<Record<string, unknown>>) => Partial<FilterAreaState> | null,
-  ): Promise<void> {
-    return track(runDataLoad(kind, request, apply));
-  }
+  const anyDataLoading = () => DATA_KINDS.some((kind) => loaders[kind].getState().status === 'loading');
+  const shownFailure = (): LoadFailure | null => (lastFailed ? (failures[lastFailed] ?? null) : null);
 
-  async function runDataLoad(
-    kind: Kind,
-    request: () => Promise<ApiResult>,
-    apply: (body: Readonly<Record<string, unknown>>) => Partial<FilterAreaState> | null,
-  ): Promise<void> {
-    const sequence = ++latest[kind];
-    set({ loading: true });
-    let result: ApiResult;
-    try {
-      result = await request();
-    } catch (error) {
-      result = { message: error instanceof Error ? error.message : String(error) };
+  /** Applies the outcome of one load: its patch, or its failure; the loading flag follows the loaders. */
+  async function settle(kind: LoadKind, outcome: ReturnType<Loader<Answer>['load']>): Promise<void> {
+    set({ loading: anyDataLoading() });
+    const result = await outcome;
+    if (result.kind === 'applied') {
+      delete failures[kind];
+      if (lastFailed === kind) lastFailed = latestFailedKind();
+      set({ ...applied(result.data), loading: anyDataLoading(), failure: shownFailure() });
+    } else if (result.kind === 'failed') {
+      failures[kind] = result.failure;
+      lastFailed = kind;
+      console.log(`Filter/Area: the ${kind} load failed: ${result.failure.detail}`);
+      set({ loading: anyDataLoading(), failure: shownFailure() });
+    } else {
+      set({ loading: anyDataLoading() });
     }
-    const patch = sequence === latest[kind] && isOk(result) ? apply(result.data) : null;
-    set({ loading: false, ...patch });
   }
 
-  function loadNationalData(query: string): Promise<void> {
-    return dataLoad(
+  function applied(answer: Answer): Patch {
+    if (answer.kind === 'years') return yearRule(answer.years);
+    return {
+      [answer.field]: answer.values,
+      dataPeriods: { ...state.dataPeriods, [answer.field]: answer.period },
+      ...answer.lists,
+    };
+  }
+
+  function latestFailedKind(): LoadKind | null {
+    const kinds = Object.keys(failures) as LoadKind[];
+    return kinds.length > 0 ? kinds[kinds.length - 1] : null;
+  }
+
+  function run(kind: LoadKind, request: LoadRequest<Answer>): Promise<void> {
+    return track(operation(() => settle(kind, loaders[kind].load(request)))());
+  }
+
+  const dataRequest = (
+    endpoint: keyof FilterAreaServices,
+    path: string,
+    arg: string,
+    read: (body: ApiBody) => Answer | undefined,
+  ): LoadRequest<Answer> => ({
+    key: path + arg,
+    fetch: (signal) => services[endpoint](arg, { signal }),
+    read,
+  });
+
+  function loadNationalData(query: string, period: PeriodType = periodOfQuery(query)): Promise<void> {
+    return run(
       'national',
-      () => services.getNationalIndicator(query),
-      (body) => (isDataPayload(body.data) ? { nationalIndicator: body.data } : null),
+      dataRequest('getNationalIndicator', 'national-data/', query, (body) =>
+        isDataPayload(body.data)
+          ? { kind: 'data', field: 'nationalIndicator', period, values: body.data, lists: {} }
+          : undefined,
+      ),
     );
   }
 
-  function regionArgs(options: RegionLoadOptions) {
+  function periodQuery(options: Partial<PeriodQuery>): PeriodQuery {
     return {
       year: options.year ?? state.yearSelected,
       quarter: options.quarter ?? 1,
@@ -305,122 +398,111 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     };
   }
 
-  function loadProvinceData(province: RegionChoice, options: RegionLoadOptions = {}): Promise<void> {
-    const { year, quarter, period, month } = regionArgs(options);
-    const suffix = regionSuffix(province.id, year, quarter, period, month);
-    return dataLoad(
-      'province',
-      () => services.getProvinceIndicator(suffix),
-      (body) => {
-        if (!isDataPayload(body.data)) return null;
-        const districts = districtList(body.regencies);
-        return { provinceIndicator: body.data, dataDisctrict: districts, allDistricts: districts };
-      },
+  /** Loads the data of one region for a period; arguments left out default to the chosen year, quarter 1, year form and month 1. */
+  function loadRegionData(
+    kind: RegionKind,
+    id: string | number,
+    options: Partial<PeriodQuery> = {},
+  ): Promise<void> {
+    const table = REGION_LOADS[kind];
+    const query = periodQuery(options);
+    return run(
+      kind,
+      dataRequest(table.endpoint, table.path, regionSuffix(id, query), (body) =>
+        isDataPayload(body.data)
+          ? {
+              kind: 'data',
+              field: table.field,
+              period: query.period,
+              values: body.data,
+              lists: table.extra(body),
+            }
+          : undefined,
+      ),
     );
   }
 
-  function loadDistrictData(district: RegionChoice, options: RegionLoadOptions = {}): Promise<void> {
-    const { year, quarter, period, month } = regionArgs(options);
-    const suffix = regionSuffix(district.id, year, quarter, period, month);
-    return dataLoad(
-      'district',
-      () => services.getDistrictIndicator(suffix),
-      (body) => {
-        if (!isDataPayload(body.data)) return null;
-        const facilities = facilityList(body.faskes);
-        return { districtIndicator: body.data, dataFaskes: facilities, allFacilities: facilities };
-      },
-    );
-  }
-
-  function loadFacilityData(facility: FacilityRecord, options: RegionLoadOptions = {}): Promise<void> {
-    const { year, quarter, period, month } = regionArgs(options);
-    const suffix = regionSuffix(facility.faskes_id, year, quarter, period, month);
-    return dataLoad(
-      'facility',
-      () => services.getFaskesIndicator(suffix),
-      (body) => (isDataPayload(body.data) ? { faskesIndicator: body.data } : null),
-    );
-  }
+  const loadProvinceData = (province: RegionChoice, options?: Partial<PeriodQuery>) =>
+    loadRegionData('province', province.id, options);
+  const loadDistrictData = (district: RegionChoice, options?: Partial<PeriodQuery>) =>
+    loadRegionData('district', district.id, options);
+  const loadFacilityData = (facility: FacilityRecord, options?: Partial<PeriodQuery>) =>
+    loadRegionData('facility', facility.faskes_id, options);
 
   /** Fetches the years offered for a level and period type and applies the year rule. */
   function loadYearList(levelIndex: number, periodIndex: number): Promise<void> {
-    return track(runYearList(levelIndex, periodIndex));
+    const level = dataLevelServiceWords[DATA_LEVELS[levelIndex] ?? DATA_LEVELS[0]];
+    const period = PERIOD_TYPES[periodIndex] ?? PERIOD_TYPES[0];
+    const arg = `${level}&data_periode=${period}`;
+    return run('yearList', {
+      key: 'year-list?data_level=' + arg,
+      fetch: (signal) => services.getListDataYears(arg, { signal }),
+      read: (body) => (Array.isArray(body.data) ? { kind: 'years', years: yearsOf(body.data) } : undefined),
+    });
   }
 
-  async function runYearList(levelIndex: number, periodIndex: number): Promise<void> {
-    const sequence = ++latest.yearList;
-    const level = YEAR_LIST_LEVEL_KEYS[levelIndex] ?? YEAR_LIST_LEVEL_KEYS[0];
-    const period = PERIOD_KEYS[periodIndex] ?? PERIOD_KEYS[0];
-    let result: ApiResult;
-    try {
-      result = await services.getListDataYears(`${level}&data_periode=${period}`);
-    } catch (error) {
-      result = { message: error instanceof Error ? error.message : String(error) };
-    }
-    if (sequence !== latest.yearList || !isOk(result) || !Array.isArray(result.data.data)) return;
-    const years = (result.data.data as unknown[])
-      .map((item) => (isObject(item) && isIdValue(item.year) ? String(item.year) : null))
-      .filter((year): year is string => year !== null)
-      .reverse();
+  /** The year rule: the list newest first; the chosen year stays when listed, else the newest. */
+  function yearRule(years: readonly string[]): Patch {
     let yearSelected = state.yearSelected;
     if (years.length > 0) {
       if (!years.includes(yearSelected)) yearSelected = years[0];
     } else if (yearSelected === '') {
       yearSelected = String(now().getUTCFullYear());
     }
-    set({ yearList: years, yearSelected });
+    return { yearList: years, yearSelected };
   }
 
   /** Reloads every chosen region for one period; a level with nothing chosen sends nothing. */
-  function reloadRegions(options: Required<Pick<RegionLoadOptions, 'year' | 'period'>> & RegionLoadOptions) {
-    if (isProvinceChosen(state)) void loadProvinceData(state.provinceSelected, options);
-    if (isDistrictChosen(state)) void loadDistrictData(state.districtSelected, options);
-    if (state.faskesSelected) void loadFacilityData(state.faskesSelected, options);
+  function reloadRegions(query: Partial<PeriodQuery> & Pick<PeriodQuery, 'year' | 'period'>) {
+    for (const kind of Object.keys(REGION_LOADS) as RegionKind[]) {
+      const id = REGION_LOADS[kind].regionId(state);
+      if (id !== null) void loadRegionData(kind, id, query);
+    }
   }
 
   function choosePeriodType(label: string, index: number): void {
     const year = state.yearSelected;
     void loadYearList(state.unitArea.index, index);
-    set({ unitTime: { index, label }, periodFieldKey: state.periodFieldKey + 1 });
+    set({ unitTime: { index, label } });
     if (index === 0) {
-      set({ nationalTypeIndicator: 'year' });
-      void loadNationalData('year');
-      set({ triwulanLabel: '', triwulanSelected: 1, monthSelected: '' });
+      set({ nationalTypeIndicator: 'year', triwulanLabel: '', triwulanSelected: 1, monthSelected: '' });
+      void loadNationalData(nationalQuery('default-year'), 'year');
       reloadRegions({ year, period: 'year' });
     } else if (index === 1) {
-      set({ nationalTypeIndicator: 'quarter' });
-      void loadNationalData(nationalQuarter(year, 1));
+      set({
+        nationalTypeIndicator: 'quarter',
+        triwulanSelected: 1,
+        triwulanLabel: QUARTER_NAMES[0],
+        monthSelected: '',
+      });
+      void loadNationalData(nationalQuery({ period: 'quarter', year, quarter: 1, month: 1 }));
       reloadRegions({ year, quarter: 1, period: 'quarter' });
-      set({ triwulanSelected: 1, triwulanLabel: QUARTER_NAMES[0], monthSelected: '' });
     } else if (index === 2) {
-      set({ nationalTypeIndicator: 'month' });
-      void loadNationalData(nationalMonth(year, 1));
+      set({ nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' });
+      void loadNationalData(nationalQuery({ period: 'month', year, quarter: 1, month: 1 }));
       reloadRegions({ year, month: 1, period: 'month' });
-      set({ monthSelected: MONTH_NAMES[0], triwulanLabel: '' });
     }
   }
 
   function chooseYear(year: string | number): void {
     const text = String(year);
     set({ yearSelected: text });
-    void loadNationalData(nationalYear(text));
+    void loadNationalData(nationalQuery({ period: 'year', year: text, quarter: 1, month: 1 }));
     reloadRegions({ year: text, period: 'year' });
   }
 
   function chooseQuarter(name: string): void {
     const year = state.yearSelected;
     const quarter = quarterToNumber(name);
-    set({ triwulanLabel: name, triwulanSelected: quarter });
-    void loadNationalData(nationalQuarter(year, quarter));
+    set({ triwulanLabel: name, triwulanSelected: quarter, monthSelected: '' });
+    void loadNationalData(nationalQuery({ period: 'quarter', year, quarter, month: 1 }));
     reloadRegions({ year, quarter, period: 'quarter' });
-    set({ monthSelected: '' });
   }
 
   function chooseMonth(name: string): void {
     const year = state.yearSelected;
     const month = monthToNumber(name);
-    void loadNationalData(nationalMonth(year, month));
+    void loadNationalData(nationalQuery({ period: 'month', year, quarter: 1, month }));
     reloadRegions({ year, month, period: 'month' });
     set({ monthIdSelected: month, monthSelected: name, triwulanLabel: '' });
   }
@@ -449,14 +531,17 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       set({ faskesSelected: null });
     }
     const districtSelected = { label: nameOf(district.name), id: String(district.id) };
-    set({ districtSelected, dataFaskes: facilityList(district.faskes), districtPickerOpen: false });
+    set({ districtSelected, facilityChoices: facilityList(district.faskes), districtPickerOpen: false });
     void loadDistrictData(districtSelected);
   }
 
   function chooseFacility(facility: FacilityRecord): void {
-    set({ faskesSelected: facility, facilityPickerOpen: false });
+    set({
+      faskesSelected: facility,
+      facilityPickerOpen: false,
+      facilityIdSelected: String(facility.faskes_id),
+    });
     void loadFacilityData(facility);
-    set({ faskedIdSelected: String(facility.faskes_id) });
   }
 
   function clearProvince(): void {
@@ -481,9 +566,24 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   const searchProvinces = (text: string) =>
     set({ provinceChoices: filterByName(provinces, text, (p) => p.name) });
   const searchDistricts = (text: string) =>
-    set({ dataDisctrict: filterByName(state.allDistricts, text, (d) => d.name) });
+    set({ districtChoices: filterByName(state.allDistricts, text, (d) => d.name) });
   const searchFacilities = (text: string) =>
-    set({ dataFaskes: filterByName(state.allFacilities, text, (f) => f.faskes_name) });
+    set({ facilityChoices: filterByName(state.allFacilities, text, (f) => f.faskes_name) });
+
+  /** Repeats every load that failed and has not been followed by a successful one ("Coba lagi"). */
+  function retry(): Promise<void> {
+    const kinds = Object.keys(failures) as LoadKind[];
+    return Promise.all(kinds.map((kind) => track(settle(kind, loaders[kind].reload())))).then(
+      () => undefined,
+    );
+  }
+
+  /** Puts the message of a failed load away without repeating it; the figures on view stay. */
+  function dismissFailure(): void {
+    for (const kind of Object.keys(failures) as LoadKind[]) delete failures[kind];
+    lastFailed = null;
+    set({ failure: null });
+  }
 
   /**
    * Puts a stored view back: the fields the bookmark holds for its level, then the period type (which
@@ -491,59 +591,47 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
    * period. Fields the bookmark lacks, or holds in an unusable form, keep their values.
    */
   function restoreBookmark(record: unknown): void {
-    if (!isObject(record)) return;
-    const level = record.unitAreaIndex;
-    const patch: { -readonly [K in keyof FilterAreaState]?: FilterAreaState[K] } = {};
-    const data = isDataPayload(record.dataIndicator) ? record.dataIndicator : undefined;
-    const province = isRegionChoice(record.provinceSelected) ? record.provinceSelected : undefined;
-    const district = isRegionChoice(record.districtSelected) ? record.districtSelected : undefined;
-    const facility = isFacilityRecord(record.faskesSelected) ? record.faskesSelected : undefined;
-    const region = (r: RegionChoice) => ({ label: r.label, id: String(r.id) });
-    if (level === 0) {
-      if (data) patch.nationalIndicator = data;
-    } else if (level === 1) {
-      if (province) patch.provinceSelected = region(province);
-      if (data) patch.provinceIndicator = data;
-      if (Array.isArray(record.dataDisctrict)) patch.dataDisctrict = districtList(record.dataDisctrict);
-    } else if (level === 2) {
-      if (province) patch.provinceSelected = region(province);
-      if (district) patch.districtSelected = region(district);
-      if (data) patch.districtIndicator = data;
-      if (Array.isArray(record.dataFaskes)) patch.dataFaskes = facilityList(record.dataFaskes);
-    } else if (level === 3) {
-      if (data) patch.faskesIndicator = data;
-      if (province) patch.provinceSelected = region(province);
-      if (district) patch.districtSelected = region(district);
-      if ('faskesSelected' in record) patch.faskesSelected = facility ?? null;
-      if (isIdValue(record.faskedIdSelected)) patch.faskedIdSelected = String(record.faskedIdSelected);
-      if (record.monthIdSelected === '' || isMonthNumber(record.monthIdSelected)) {
-        patch.monthIdSelected = record.monthIdSelected;
-      }
-    }
-    if (isLevelIndex(level)) {
-      patch.unitArea = { index: level, label: labelOr(record.unitAreaLabel, LEVELS[level]) };
-    }
-    const period = record.unitTimeIndex;
-    if (isPeriodIndex(period)) {
-      patch.unitTime = { index: period, label: labelOr(record.unitTimeLabel, PERIOD_NAMES[period]) };
-    }
-    set(patch);
+    const view = decodeBookmark(record);
+    if (!view) return;
+    set(restoredPatch(view));
 
     choosePeriodType(state.unitTime.label, state.unitTime.index);
 
-    if (level === 3) {
-      if (typeof record.monthSelected === 'string') set({ monthSelected: record.monthSelected });
+    if (view.level === 3) {
+      if (view.monthName !== undefined) set({ monthSelected: view.monthName });
       if (state.faskesSelected) {
-        const quarter = record.triwulanSelected;
-        const month = record.monthIdSelected;
         void loadFacilityData(state.faskesSelected, {
-          year: isIdValue(record.yearSelected) ? String(record.yearSelected) : state.yearSelected,
-          quarter: isQuarterNumber(quarter) ? quarter : undefined,
-          period: PERIOD_KEYS[isPeriodIndex(period) ? period : 0],
-          month: isMonthNumber(month) ? month : undefined,
+          year: view.year ?? state.yearSelected,
+          quarter: view.quarter,
+          period: view.period === undefined ? 'year' : PERIOD_TYPES[view.period],
+          month: view.monthId === '' ? undefined : view.monthId,
         });
       }
     }
+  }
+
+  function restoredPatch(view: RestoredView): Patch {
+    const patch: Patch = {};
+    const field = (
+      ['nationalIndicator', 'provinceIndicator', 'districtIndicator', 'faskesIndicator'] as const
+    )[view.level];
+    if (view.data) patch[field] = view.data;
+    if (view.level >= 1 && view.province) patch.provinceSelected = view.province;
+    if (view.level >= 2 && view.district) patch.districtSelected = view.district;
+    if (view.level === 1 && view.districts) patch.districtChoices = view.districts;
+    if (view.level === 2 && view.facilities) patch.facilityChoices = view.facilities;
+    if (view.level === 3) {
+      if (view.facility !== undefined) patch.faskesSelected = view.facility;
+      if (view.facilityId !== undefined) patch.facilityIdSelected = view.facilityId;
+      if (view.monthId !== undefined) patch.monthIdSelected = view.monthId;
+    }
+    patch.unitArea = { index: view.level, label: view.levelLabel ?? LEVELS[view.level] };
+    if (view.period !== undefined) {
+      patch.unitTime = { index: view.period, label: view.periodLabel ?? PERIOD_NAMES[view.period] };
+      // The stored figures belong to the stored period until the reloads replace them.
+      if (view.data) patch.dataPeriods = { ...state.dataPeriods, [field]: PERIOD_TYPES[view.period] };
+    }
+    return patch;
   }
 
   /** The screen's first step: the year list, then the national data or the stored view. */
@@ -551,8 +639,13 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     if (opened) return;
     opened = true;
     void loadYearList(state.unitArea.index, state.unitTime.index);
-    if (dataFavorite === undefined) void loadNationalData('year');
+    if (dataFavorite === undefined) void loadNationalData(nationalQuery('default-year'), 'year');
     else restoreBookmark(dataFavorite);
+  }
+
+  /** Aborts every load in flight (the screen is discarded); nothing is applied afterwards. */
+  function close(): void {
+    for (const loader of Object.values(loaders)) loader.abort();
   }
 
   return {
@@ -575,11 +668,14 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     searchDistricts: operation(searchDistricts),
     searchFacilities: operation(searchFacilities),
     restoreBookmark: operation(restoreBookmark),
-    loadNationalData,
-    loadProvinceData,
-    loadDistrictData,
-    loadFacilityData,
-    loadYearList,
+    retry: operation(retry),
+    dismissFailure: operation(dismissFailure),
+    close,
+    loadNationalData: operation(loadNationalData),
+    loadProvinceData: operation(loadProvinceData),
+    loadDistrictData: operation(loadDistrictData),
+    loadFacilityData: operation(loadFacilityData),
+    loadYearList: operation(loadYearList),
     toggleExpandAll: operation(() => set({ expandAll: !state.expandAll })),
     closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
     closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
@@ -587,11 +683,16 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   };
 }
 
-const isLevelIndex = (value: unknown): value is 0 | 1 | 2 | 3 =>
-  value === 0 || value === 1 || value === 2 || value === 3;
-const isPeriodIndex = (value: unknown): value is 0 | 1 | 2 => value === 0 || value === 1 || value === 2;
-const isQuarterNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 4;
-const isMonthNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 12;
-const labelOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+/** The years of a year-list answer as texts, the service's last item first. */
+function yearsOf(items: readonly unknown[]): string[] {
+  return items
+    .map((item) => (isObject(item) && isIdValue(item.year) ? String(item.year) : null))
+    .filter((year): year is string => year !== null)
+    .reverse();
+}
+
+/** The period type of a national query, from its first word. */
+function periodOfQuery(query: string): PeriodType {
+  const word = query.split(/[?/]/, 1)[0];
+  return (PERIOD_TYPES as readonly string[]).includes(word) ? (word as PeriodType) : 'year';
+}

@@ -7,7 +7,7 @@ export type FilterAreaActions = ReturnType<typeof createFilterArea>;
 
 /**
  * The Filter/Area state for one built screen: created with the screen, opened once (with the bookmark
- * from the route, when there is one) and lost when the screen is discarded.
+ * from the route, when there is one) and lost when the screen is discarded, which aborts its loads.
  */
 export function useFilterArea(
   dataFavorite: unknown,
@@ -17,6 +17,7 @@ export function useFilterArea(
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   useEffect(() => {
     controller.openScreen(dataFavorite);
+    return controller.close;
     // Runs once: later route changes do not reopen the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

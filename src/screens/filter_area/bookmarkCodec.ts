@@ -1,0 +1,120 @@
+/**
+ * The stored form of a Filter/Area bookmark, both ways. This module alone knows the stored key names
+ * (among them `dataDisctrict` and `faskedIdSelected`, spelled as earlier versions of the app stored
+ * them, so old bookmarks keep opening) and the order in which they are written.
+ *
+ * A record carries, for the level on view, these keys in this order:
+ *   all levels   unitAreaLabel, unitAreaIndex, unitTimeLabel, unitTimeIndex
+ *   1, 2, 3      provinceSelected            2, 3   districtSelected
+ *   3            faskesSelected (the facility, or [] when none), monthSelected
+ *   all levels   dataIndicator (the data of the level saved)
+ *   1            dataDisctrict (the districts offered)     2   dataFaskes (the facilities offered)
+ *   3            faskedIdSelected, monthIdSelected, yearSelected, triwulanSelected
+ */
+import type { FacilityRecord, IndicatorData, RegionChoice } from '../../services';
+import type { FavoriteEntry } from '../../services/favorites';
+import type { FilterAreaState } from './filterAreaState';
+import {
+  districtList,
+  facilityList,
+  isDataPayload,
+  isFacilityRecord,
+  isIdValue,
+  isObject,
+  type DistrictRecord,
+} from './records';
+
+/** The bookmark record of the view: common keys first, then those of the level saved. */
+export function encodeBookmark(s: FilterAreaState): FavoriteEntry {
+  const level = s.unitArea.index;
+  const record: Record<string, unknown> = {
+    unitAreaLabel: s.unitArea.label,
+    unitAreaIndex: level,
+    unitTimeLabel: s.unitTime.label,
+    unitTimeIndex: s.unitTime.index,
+  };
+  if (level >= 1) record.provinceSelected = s.provinceSelected;
+  if (level >= 2) record.districtSelected = s.districtSelected;
+  if (level === 3) {
+    record.faskesSelected = s.faskesSelected ?? [];
+    record.monthSelected = s.monthSelected;
+  }
+  record.dataIndicator = [s.nationalIndicator, s.provinceIndicator, s.districtIndicator, s.faskesIndicator][
+    level
+  ];
+  if (level === 1) record.dataDisctrict = s.districtChoices;
+  if (level === 2) record.dataFaskes = s.facilityChoices;
+  if (level === 3) {
+    record.faskedIdSelected = s.facilityIdSelected;
+    record.monthIdSelected = s.monthIdSelected;
+    record.yearSelected = s.yearSelected;
+    record.triwulanSelected = s.triwulanSelected;
+  }
+  return record;
+}
+
+/**
+ * What a stored record says about its view, each field only when the record holds it for its level in
+ * a usable form. A record without a usable level gives nothing.
+ */
+export interface RestoredView {
+  readonly level: 0 | 1 | 2 | 3;
+  readonly levelLabel?: string;
+  readonly period?: 0 | 1 | 2;
+  readonly periodLabel?: string;
+  readonly data?: IndicatorData;
+  readonly province?: RegionChoice;
+  readonly district?: RegionChoice;
+  /** Level 3: the facility, or null when the record says none was chosen. */
+  readonly facility?: FacilityRecord | null;
+  readonly districts?: readonly DistrictRecord[];
+  readonly facilities?: readonly FacilityRecord[];
+  readonly facilityId?: string;
+  readonly monthName?: string;
+  readonly monthId?: number | '';
+  readonly year?: string;
+  readonly quarter?: number;
+}
+
+export function decodeBookmark(record: unknown): RestoredView | undefined {
+  if (!isObject(record) || !isLevelIndex(record.unitAreaIndex)) return undefined;
+  const level = record.unitAreaIndex;
+  const view: { -readonly [K in keyof RestoredView]: RestoredView[K] } = { level };
+  if (typeof record.unitAreaLabel === 'string') view.levelLabel = record.unitAreaLabel;
+  if (isPeriodIndex(record.unitTimeIndex)) {
+    view.period = record.unitTimeIndex;
+    if (typeof record.unitTimeLabel === 'string') view.periodLabel = record.unitTimeLabel;
+  }
+  if (isDataPayload(record.dataIndicator)) view.data = record.dataIndicator;
+  if (level >= 1 && isRegionChoice(record.provinceSelected)) view.province = region(record.provinceSelected);
+  if (level >= 2 && isRegionChoice(record.districtSelected)) view.district = region(record.districtSelected);
+  if (level === 1 && Array.isArray(record.dataDisctrict)) view.districts = districtList(record.dataDisctrict);
+  if (level === 2 && Array.isArray(record.dataFaskes)) view.facilities = facilityList(record.dataFaskes);
+  if (level === 3) {
+    if ('faskesSelected' in record) {
+      view.facility = isFacilityRecord(record.faskesSelected) ? record.faskesSelected : null;
+    }
+    if (isIdValue(record.faskedIdSelected)) view.facilityId = String(record.faskedIdSelected);
+    if (record.monthIdSelected === '' || isMonthNumber(record.monthIdSelected)) {
+      view.monthId = record.monthIdSelected;
+    }
+    if (typeof record.monthSelected === 'string') view.monthName = record.monthSelected;
+    if (isIdValue(record.yearSelected)) view.year = String(record.yearSelected);
+    if (isQuarterNumber(record.triwulanSelected)) view.quarter = record.triwulanSelected;
+  }
+  return view;
+}
+
+function isRegionChoice(value: unknown): value is RegionChoice {
+  return isObject(value) && typeof value.label === 'string' && isIdValue(value.id);
+}
+
+const region = (r: RegionChoice): RegionChoice => ({ label: r.label, id: String(r.id) });
+
+const isLevelIndex = (value: unknown): value is 0 | 1 | 2 | 3 =>
+  value === 0 || value === 1 || value === 2 || value === 3;
+const isPeriodIndex = (value: unknown): value is 0 | 1 | 2 => value === 0 || value === 1 || value === 2;
+const isQuarterNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 4;
+const isMonthNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 12;
