@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, LoadView } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
-import { askForRoute } from '../../platform/navigation';
+import { askForRoute } from '../navigation';
 import type { FavoriteEntry } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
@@ -24,7 +24,7 @@ export function favoriteRowText(record: FavoriteEntry): string {
 }
 
 /** The saved Filter/Area views, oldest first; a row opens its view, its bin deletes it. */
-export function Favorite({ navigation }: ScreenProps<object | undefined>) {
+export function Favorite({ navigation }: ScreenProps<'favorite'>) {
   const { state, reload, confirmDelete } = useFavorites(navigation);
 
   return (

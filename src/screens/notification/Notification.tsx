@@ -16,7 +16,7 @@ function asText(value: unknown): string {
 }
 
 /** The inbox: the stored push messages, oldest first, all marked read on opening. */
-export function Notification({ navigation }: ScreenProps<object | undefined>) {
+export function Notification({ navigation }: ScreenProps<'notification'>) {
   const { state, reload, deleteNotification } = useNotificationInbox();
 
   const body = (
