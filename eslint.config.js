@@ -17,6 +17,52 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Layers import only downwards: platform < theme < services < components < screens < app.
+    // Tests and test helpers may reach across layers to set up real parts.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/screens/filter_area/testServices.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/theme', './src/services', './src/components', './src/screens', './src/app'],
+              message: 'Platform adapters import nothing of the layers above them.',
+            },
+            {
+              target: './src/theme',
+              from: ['./src/services', './src/components', './src/screens', './src/app'],
+              message: 'The theme imports only platform adapters.',
+            },
+            {
+              target: './src/services',
+              from: ['./src/theme', './src/components', './src/screens', './src/app'],
+              message: 'Services import only platform adapters.',
+            },
+            {
+              target: './src/components',
+              from: ['./src/screens', './src/app'],
+              message: 'Components take callbacks; they import no screen and nothing of the app shell.',
+            },
+            {
+              target: './src/screens',
+              from: ['./src/app'],
+              message: 'Screens import nothing of the app shell; routes and the menu live in src/screens.',
+            },
+            {
+              // The demo service is a development stand-in: app code never depends on it.
+              target: './src',
+              from: './demo-service',
+              message: 'App code never imports the demo service (tests may start it).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
   },
 ]);
