@@ -16,7 +16,7 @@ import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const FACILITY_COUNTS = [100, 1_000, 10_000];
 const BUDGET_MS = 100;
 const WAIT_MS = 30_000;
@@ -36,7 +36,7 @@ const figure = (label: string, values: number[]) => {
 function installProbes(limitMs: number) {
   const w = window as unknown as {
     __arrivals: { url: string; t: number }[];
-    __paintedWhen: (what: string, done: () => boolean) => Promise<number>;
+    __paintedWhen: (what: string | (() => string), done: () => boolean) => Promise<number>;
     __shown: (id: string) => HTMLElement[];
   };
   w.__arrivals = [];
@@ -55,7 +55,10 @@ function installProbes(limitMs: number) {
   // Resolves with the time of the first frame after the condition holds; rejects after the limit.
   w.__paintedWhen = (what, done) =>
     new Promise((resolve, reject) => {
-      const give = setTimeout(() => reject(new Error(`not painted within ${limitMs} ms: ${what}`)), limitMs);
+      const give = setTimeout(() => {
+        const text = typeof what === 'function' ? what() : what;
+        reject(new Error(`not painted within ${limitMs} ms: ${text}`));
+      }, limitMs);
       const check = () => {
         if (done()) {
           clearTimeout(give);
@@ -68,7 +71,7 @@ function installProbes(limitMs: number) {
 
 type PageHelpers = {
   __arrivals: { url: string; t: number }[];
-  __paintedWhen: (what: string, done: () => boolean) => Promise<number>;
+  __paintedWhen: (what: string | (() => string), done: () => boolean) => Promise<number>;
   __shown: (id: string) => HTMLElement[];
 };
 
@@ -140,14 +143,27 @@ async function facilityPicker(page: Page, needle: string): Promise<{ open: numbe
     const start = performance.now();
     w.__shown('level-chip-3')[0].click();
     const opened = await w.__paintedWhen('facility rows', () => w.__shown('facility-list-row').length > 0);
-    const input = w.__shown('modal-select-search')[0] as HTMLInputElement;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    // The search field of this sheet: a sheet just closed may still be fading out with its own.
+    const input = document.querySelector<HTMLInputElement>(
+      '[data-testid="modal-select"][aria-label="Pilih Faskes"] [data-testid="modal-select-search"]',
+    )!;
+    // The sheet dismisses the keyboard once it is shown; focus the field after that, as a user would.
+    for (let frame = 0; frame < 60; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      input.focus();
+      input.select();
+      if (document.activeElement === input) break;
+    }
     const searchStart = performance.now();
-    setValue.call(input, needle);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // Typed as the browser types it: the text replaces the selection and fires the input events.
+    document.execCommand('insertText', false, needle);
     const rows = () => w.__shown('facility-list-row');
     const found = await w.__paintedWhen(
-      `search ${needle}`,
+      () =>
+        `search ${needle} (value "${input.value}", rows: ${rows()
+          .slice(0, 3)
+          .map((row) => row.textContent)
+          .join(', ')} …)`,
       () => rows().length > 0 && rows().every((row) => row.textContent?.includes(needle)),
     );
     return { open: opened - start, search: found - searchStart };
@@ -167,12 +183,20 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Closes a picker sheet by its close control and waits until it has gone (it fades out). */
+async function closeSheet(page: Page, title: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByTestId('modal-select-close').click({ timeout: WAIT_MS });
+  await sheet.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
 /** Chooses a level's first region in its picker and waits for the region's answer. */
 async function chooseFirst(page: Page, level: number, list: string, answerPath: string): Promise<void> {
   await visible(page, `level-chip-${level}`).click({ timeout: WAIT_MS });
   const answer = page.waitForResponse((r) => r.url().includes(answerPath), { timeout: WAIT_MS });
   await visible(page, `${list}-row`).first().click({ timeout: WAIT_MS });
   await answer;
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: WAIT_MS });
   await settled(page);
 }
 
@@ -257,7 +281,7 @@ async function main(): Promise<number> {
         level.push(await levelChip(page, 0, `Nasional - Tahun (${year}  )`));
         // "Provinsi" opens its picker; the figures behind it are the province's.
         level.push(await levelChip(page, 1, `Provinsi - Tahun (${year}  )`));
-        await visible(page, 'modal-select-close').click();
+        await closeSheet(page, 'Pilih Provinsi');
       }
 
       const results = [
@@ -277,8 +301,7 @@ async function main(): Promise<number> {
           const times = await facilityPicker(page, `BENCH ${count - 1 - run}`);
           open.push(times.open);
           search.push(times.search);
-          await visible(page, 'modal-select-close').click();
-          await visible(page, 'modal-select').waitFor({ state: 'hidden' });
+          await closeSheet(page, 'Pilih Faskes');
         }
         results.push(figure(`facility picker, ${count} facilities: open`, open));
         results.push(figure(`facility picker, ${count} facilities: search`, search));

@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -55,9 +56,12 @@ export interface AccordionProps {
   onOpenChart?: (request: ChartRequest) => void;
 }
 
-/** A row's identity: the entry's yearly key and name, so rows keep their state across data changes. */
+/**
+ * A row's identity: the entry's name, which is unique within a group and the same at every level, so
+ * a row stays mounted (and is only updated) when the level, the period or the data change.
+ */
 function rowKey(entry: IndicatorEntry): string {
-  return `${entry.thn}\u0000${entry.name}`;
+  return entry.name;
 }
 
 /** The value key and rate key of an entry for the period type; none for an unknown period type. */
@@ -102,22 +106,36 @@ export function Accordion({
 }: AccordionProps) {
   const dataYear = readYear(indicator, year);
 
-  const openChart = (entry: IndicatorEntry) => {
-    onOpenChart?.({
+  // The rows get one stable callback that reads the latest request fields, so a row whose own value
+  // did not change is not drawn again when the screen passes new data.
+  const request = {
+    dataYear,
+    nationalTypeIndicator,
+    typeIndicator,
+    filterId,
+    trirulanSelectedId,
+    yearSelected,
+    onOpenChart,
+  };
+  const latest = useRef(request);
+  latest.current = request;
+  const openChart = useCallback((entry: IndicatorEntry) => {
+    const r = latest.current;
+    r.onOpenChart?.({
       hTitle: 'Grafik',
       data: entry,
-      type: nationalTypeIndicator,
-      ...(dataYear !== undefined ? { year: dataYear } : {}),
-      typeData: typeIndicator,
-      filterId,
+      type: r.nationalTypeIndicator,
+      ...(r.dataYear !== undefined ? { year: r.dataYear } : {}),
+      typeData: r.typeIndicator,
+      filterId: r.filterId,
       isBarChart: entry.barChart,
       isPyramid: entry.isPyramid,
       serviceChart: entry.serviceChart,
       hideTable: entry.hideTable,
-      quarter: trirulanSelectedId,
-      yearSelected,
+      quarter: r.trirulanSelectedId,
+      yearSelected: r.yearSelected,
     });
-  };
+  }, []);
 
   return (
     <AccordionPanel title={title} expandAll={expandAll}>
@@ -127,17 +145,15 @@ export function Accordion({
           {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => {
             const { index, rate } = periodKeys(entry, nationalTypeIndicator);
             return (
-              <Pressable
+              <AccordionRow
                 key={rowKey(entry)}
-                onPress={() => openChart(entry)}
-                role="button"
-                accessibilityHint="Membuka grafik indikator ini"
-                style={[styles.row, rowShade(position)]}
-                testID="accordion-row"
-              >
-                <Text style={styles.name}>{entry.name}</Text>
-                <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />
-              </Pressable>
+                entry={entry}
+                indicator={indicator}
+                index={index}
+                rate={rate}
+                shaded={position % 2 === 1}
+                onOpen={openChart}
+              />
             );
           })}
         </>
@@ -145,6 +161,38 @@ export function Accordion({
     </AccordionPanel>
   );
 }
+
+interface AccordionRowProps {
+  entry: IndicatorEntry;
+  indicator: unknown;
+  index?: string;
+  rate?: string;
+  shaded: boolean;
+  onOpen: (entry: IndicatorEntry) => void;
+}
+
+/** One indicator row; drawn again only when its entry, data, keys or shading change. */
+const AccordionRow = memo(function AccordionRow({
+  entry,
+  indicator,
+  index,
+  rate,
+  shaded,
+  onOpen,
+}: AccordionRowProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      role="button"
+      accessibilityHint="Membuka grafik indikator ini"
+      style={[styles.row, rowShade(shaded ? 1 : 0)]}
+      testID="accordion-row"
+    >
+      <Text style={styles.name}>{entry.name}</Text>
+      <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: {
