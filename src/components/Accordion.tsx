@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -118,7 +118,9 @@ export function Accordion({
     onOpenChart,
   };
   const latest = useRef(request);
-  latest.current = request;
+  useLayoutEffect(() => {
+    latest.current = request;
+  });
   const openChart = useCallback((entry: IndicatorEntry) => {
     const r = latest.current;
     r.onOpenChart?.({
