@@ -3,19 +3,28 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Icon } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
-import { notificationStore } from '../../services/notifications';
+import { createTaskLoader } from '../../services/loader';
+import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
 import { pushSetup } from '../../services/notificationsPush';
 import { Colors, Fonts, Normalize } from '../../theme';
 import { HOME_TILES } from '../menu';
 import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
+import { useLoader } from '../useLoad';
 
 const FADE_IN_MS = 600;
 
+/** The key of the badge's count: the unread messages of the stored inbox. */
+const UNREAD_KEY = `${NOTIFICATION_KEY}:unread`;
+
 /** The first screen: six tiles leading to the main features under the bar with the bell. */
 export function Home({ navigation }: ScreenProps<'home'>) {
-  const [unreadCount, setUnreadCount] = useState(0);
+  // The badge: recounts go through a latest-wins loader, so a slow recount never overwrites a newer
+  // count; a count that cannot be read keeps the badge as it was.
+  const [unread] = useState(() => createTaskLoader<number>());
+  const { state: unreadState } = useLoader(unread);
+  const unreadCount = unreadState.data ?? 0;
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -29,12 +38,14 @@ export function Home({ navigation }: ScreenProps<'home'>) {
     let listener: { remove(): void } | undefined;
     let unsubscribeFocus: (() => void) | undefined;
     const showCount = (count: number) => {
-      if (built) setUnreadCount(count);
+      if (built) unread.set(count, UNREAD_KEY);
     };
     const recount = () => {
-      notificationStore
-        .countUnreadNotifications()
-        .then(showCount, (error: unknown) => console.log('Unread count failed:', String(error)));
+      void unread
+        .load({ key: UNREAD_KEY, run: () => notificationStore.countUnreadNotifications() })
+        .then((outcome) => {
+          if (outcome.kind === 'failed') console.log('Unread count failed:', outcome.failure.detail);
+        });
     };
 
     void pushSetup.checkPushPermission().then(() => {
@@ -50,7 +61,7 @@ export function Home({ navigation }: ScreenProps<'home'>) {
       listener?.remove();
       unsubscribeFocus?.();
     };
-  }, [navigation]);
+  }, [navigation, unread]);
 
   // The three rows share the body's height by flex, so the tiles have their size from the first
   // frame on and follow every later change of the body (a rotation, a resized window).
