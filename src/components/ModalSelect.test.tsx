@@ -12,7 +12,7 @@ function sheet(props: Partial<Parameters<typeof ModalSelect>[0]> = {}) {
 
 describe('ModalSelect', () => {
   test('shows its title unchanged, the search field with its own placeholder, and the caller content', () => {
-    render(sheet({ title: 'Pilih faskes', placeholder: 'Search' }));
+    render(sheet({ title: 'Pilih faskes' }));
     expect(screen.getByTestId('modal-select-title')).toHaveTextContent('Pilih faskes', { exact: true });
     expect(screen.getByPlaceholderText('Cari disini . . .')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();

@@ -17,8 +17,6 @@ export interface ModalSelectProps {
   onCloseModal?: () => void;
   /** The content below the search field, built by the caller (a function is called while shown). */
   renderChildren?: ReactNode | (() => ReactNode);
-  /** Has no effect: the search field always reads "Cari disini . . .". */
-  placeholder?: string;
 }
 
 export const SEARCH_PLACEHOLDER = 'Cari disini . . .';
