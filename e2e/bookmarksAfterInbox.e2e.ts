@@ -5,7 +5,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { isOnScreen, launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+import {
+  chooseDrawerEntry,
+  isOnScreen,
+  launchBrowser,
+  openApp,
+  press,
+  screenshot,
+  visible,
+  waitForTitle,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -20,29 +29,10 @@ const FILTER_AREA = 'FILTER AREA';
 const BOOKMARKS = 'BOOKMARK';
 const INBOX = 'NOTIFIKASI';
 
-async function drawerIsOpen(page: Page): Promise<boolean> {
-  const close = visible(page, 'drawer-close');
-  return (await close.count()) > 0 && isOnScreen(close.first());
-}
-
-async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  const end = Date.now() + 4000;
-  while (Date.now() < end) {
-    if ((await drawerIsOpen(page)) === open) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`Expected the drawer to be ${open ? 'open' : 'closed'}`);
-}
-
 /** The two ways to Filter/Area: Home's tile (pushed on the stack) and the drawer's entry. */
 const OPEN_FILTER_AREA = {
   tile: (page: Page) => press(page, 'home-tile-filterArea'),
-  drawer: async (page: Page) => {
-    await press(page, 'tab-menu');
-    await waitForDrawer(page, true);
-    await visible(page, 'drawer-side').getByText('FILTER/AREA', { exact: true }).click();
-    await waitForDrawer(page, false);
-  },
+  drawer: (page: Page) => chooseDrawerEntry(page, 'FILTER/AREA'),
 } as const;
 
 /** How many of these elements lie on screen. */

@@ -93,3 +93,26 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
+
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  const close = visible(page, 'drawer-close');
+  return (await close.count()) > 0 && isOnScreen(close.first());
+}
+
+/** Waits until the drawer is open, or closed. */
+export async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  const end = Date.now() + 4000;
+  while (Date.now() < end) {
+    if ((await drawerIsOpen(page)) === open) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`Expected the drawer to be ${open ? 'open' : 'closed'}`);
+}
+
+/** Opens the drawer from the bottom bar, presses the entry with this label and waits for it to close. */
+export async function chooseDrawerEntry(page: Page, label: string): Promise<void> {
+  await press(page, 'tab-menu');
+  await waitForDrawer(page, true);
+  await visible(page, 'drawer-side').getByText(label, { exact: true }).click();
+  await waitForDrawer(page, false);
+}

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   APP_URL,
-  isOnScreen,
+  chooseDrawerEntry,
   launchBrowser,
   openApp,
   press,
   screenshot,
   visible,
+  waitForDrawer,
   waitForTitle,
 } from './harness';
 
@@ -21,27 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function drawerIsOpen(page: Page): Promise<boolean> {
-  const close = visible(page, 'drawer-close');
-  return (await close.count()) > 0 && isOnScreen(close.first());
-}
-
-async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  const end = Date.now() + 4000;
-  while (Date.now() < end) {
-    if ((await drawerIsOpen(page)) === open) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`Expected the drawer to be ${open ? 'open' : 'closed'}`);
-}
-
-async function chooseDrawerEntry(page: Page, label: string): Promise<void> {
-  await press(page, 'tab-menu');
-  await waitForDrawer(page, true);
-  await visible(page, 'drawer-side').getByText(label, { exact: true }).click();
-  await waitForDrawer(page, false);
-}
 
 describe('navigation', () => {
   test('launch opens Home with its six tiles', async () => {

@@ -19,6 +19,9 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** A bundler output name with a content hash, e.g. "index-094a429d129cf684c766332e41262cfe.js". */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
 /** Serves `root` on host:port (0 = a free port); resolves to { url, close }. */
 export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = resolve(root);
@@ -43,11 +46,20 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
-      res.writeHead(200, {
+      // Files whose names carry a content hash never change; everything else (index.html) is checked
+      // again on every use, answered with 304 when unchanged.
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const headers = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'content-length': info.size,
-        'cache-control': 'no-cache',
-      });
+        'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        etag,
+        'last-modified': info.mtime.toUTCString(),
+      };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': info.size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(400).end();

@@ -44,9 +44,14 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
       {!isHide && hasValue && rateValue !== undefined ? <RateMarker text={rateText} /> : null}
       {!isHide && hasValue && isCnr ? <RateMarker text={rateText} /> : null}
       {hasValue ? (
-        <View style={styles.chartMark} accessibilityLabel="Grafik tersedia" testID="accordion-rate-chart">
-          <Icon type="MaterialIcons" name="signal-cellular-alt" color={Colors.PRIMARY} size={Normalize(16)} />
-        </View>
+        <Icon
+          type="MaterialIcons"
+          name="signal-cellular-alt"
+          color={Colors.PRIMARY}
+          size={Normalize(16)}
+          style={styles.chartMark}
+          testID="accordion-rate-chart"
+        />
       ) : null}
     </View>
   );
