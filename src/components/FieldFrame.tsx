@@ -12,6 +12,7 @@ import {
 
 import { Colors, Fonts, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { MIN_TARGET } from './hitSlop';
 
 /** What every form field has besides its value: a caption, an error under the box, a disabled state. */
 export interface FieldCommonProps {
@@ -123,16 +124,13 @@ export function TouchBox({
   );
 }
 
-/** The smallest height, in points, of a field's box: the smallest touch target. */
-const MIN_BOX_HEIGHT = 44;
-
 export const fieldStyles = StyleSheet.create({
   control: { marginBottom: 0.03 * WINDOW_WIDTH },
   label: { color: Colors.BLACK, fontFamily: Fonts.PMedium, marginBottom: 4 },
   // 0.12 × window width is below 44 points on windows narrower than about 367 points.
   box: {
     height: 0.12 * WINDOW_WIDTH,
-    minHeight: MIN_BOX_HEIGHT,
+    minHeight: MIN_TARGET,
     borderWidth: 1,
     borderColor: Colors.GRAY_DARK,
     borderRadius: 5,

@@ -2,9 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure } from '../services/loadFailure';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
-
-/** The smallest touch target, in points. */
-const MIN_TARGET = 44;
+import { MIN_TARGET } from './hitSlop';
 
 export interface RetryButtonProps {
   onRetry: () => void;

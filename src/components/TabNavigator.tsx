@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Icon, Normalize, type IconProps } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { hitSlopFor } from './hitSlop';
 
 /** What a button of the bottom bar stands for: the drawer, or one of the three tabs. */
 export type TabTarget = 'menu' | 'home' | 'favorite' | 'more';
@@ -31,8 +32,7 @@ const BUTTONS: readonly { target: TabTarget; icon: IconProps; label: string; tes
 
 const BAR_HEIGHT = 0.12 * WINDOW_WIDTH;
 /** The bar is narrower than a 44-point target on small windows; the slop makes up the difference. */
-const MIN_TARGET = 44;
-const VERTICAL_SLOP = Math.max(0, Math.ceil((MIN_TARGET - BAR_HEIGHT) / 2));
+const BUTTON_SLOP = hitSlopFor(BAR_HEIGHT, WINDOW_WIDTH / 4);
 
 /** The bar at the foot of every screen: menu, home, bookmarks and more (the last in a white ring). */
 export function TabNavigator({ onPress }: TabNavigatorProps) {
@@ -46,7 +46,7 @@ export function TabNavigator({ onPress }: TabNavigatorProps) {
             key={button.target}
             style={styles.button}
             onPress={() => onPress(button.target)}
-            hitSlop={{ top: VERTICAL_SLOP, bottom: VERTICAL_SLOP }}
+            hitSlop={BUTTON_SLOP}
             role="button"
             accessibilityLabel={button.label}
             testID={button.testID}
