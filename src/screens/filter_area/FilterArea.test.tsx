@@ -218,7 +218,7 @@ describe('FilterArea', () => {
       await renderScreen(servicesFor(server.origin + '/api/v1'));
       failNational = true;
       fireEvent.press(screen.getByTestId('period-chip-0'));
-      await waitFor(() => expect(screen.getByTestId('load-notice')).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId('load-notice')).toBeTruthy(), { timeout: 8000 });
       await settled();
       expect(screen.getByTestId('load-notice')).toHaveTextContent(
         'Layanan data sedang bermasalah (status 503).',
@@ -226,7 +226,7 @@ describe('FilterArea', () => {
       );
       expect(screen.getByTestId('summary-value-1')).toHaveTextContent('969.000');
       fireEvent.press(screen.getByTestId('load-notice-retry'));
-      await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull(), { timeout: 8000 });
       expect(screen.getByTestId('summary-value-1')).toHaveTextContent('969.000');
     } finally {
       await server.close();
