@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import type { AppNavigation } from '../../platform/navigation';
 import type { createMemoryPush } from '../../platform/push.common';
@@ -12,6 +13,23 @@ jest.mock('../../platform/push', () => {
 });
 
 const push: ReturnType<typeof createMemoryPush> = require('../../platform/push').push;
+
+// The tiles' fade-in runs on timers of its own that would redraw Home after each test's checks; these
+// tests are about the tiles, the bell and the badge, so the fade ends at once.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation(
+    (value) =>
+      ({
+        start: (done?: Animated.EndCallback) => {
+          (value as Animated.Value).setValue(1);
+          done?.({ finished: true });
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      }) as unknown as Animated.CompositeAnimation,
+  );
+});
+afterEach(() => jest.restoreAllMocks());
 const { pushMessage } = jest.requireActual('../../platform/push.common');
 
 // One navigator owning Home and every route its controls ask for.
