@@ -9,9 +9,10 @@
 // Every wait has a time limit, so a fault ends the run with a message instead of stalling it.
 import { rmSync } from 'node:fs';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
+import { openBenchPage, WAIT_MS } from './bench-browser';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
@@ -19,7 +20,6 @@ import { serveStatic } from './serve-static.mjs';
 const RUNS = 9;
 const FACILITY_COUNTS = [100, 1_000, 10_000];
 const BUDGET_MS = 100;
-const WAIT_MS = 30_000;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -212,19 +212,8 @@ async function main(): Promise<number> {
   try {
     await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
     const web = await serveStatic(outputDir);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-dev-shm-usage'],
-    });
+    const { browser, page, throttle } = await openBenchPage(executablePath, [[installProbes, WAIT_MS]]);
     try {
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-      context.setDefaultTimeout(WAIT_MS);
-      // tsx names the functions it compiles through a helper that the page lacks.
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(installProbes, WAIT_MS);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('[page error]', error.message));
       // The district answer carries as many facilities as the current step asks for.
       let facilities = 0;
       await page.route('**/regency-data/**', async (route) => {
@@ -247,8 +236,7 @@ async function main(): Promise<number> {
         { timeout: WAIT_MS },
       );
       await settled(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttle();
       const year = (await visible(page, 'filter-caption').innerText()).match(/\d{4}/)?.[0];
 
       console.log(`Filter/Area, Chromium, CPU ×4, median of ${RUNS} runs (budget ${BUDGET_MS} ms)`);

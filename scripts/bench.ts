@@ -11,15 +11,13 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoService } from '../demo-service/server';
+import { openBenchPage, WAIT_MS } from './bench-browser';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { checkExport } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const WEB_JS_TARGET_KB = 480;
-const WAIT_MS = 30_000;
 const TILES = ['keyFacts', 'targetAndProgress', 'filterArea', 'mapVisualization', 'compare', 'search'];
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
 
@@ -61,21 +59,9 @@ const showBoxes = (boxes: (Box | null)[]) =>
 
 /** Fonts fetched until Home is painted and idle, and the tiles' boxes over the first frames. */
 async function homeStart(url: string, executablePath: string): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-dev-shm-usage'],
-  });
+  const { browser, page, throttle } = await openBenchPage(executablePath, [[recordTileFrames, TILES]]);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-    context.setDefaultTimeout(WAIT_MS);
-    // tsx names the functions it compiles through a helper that the page lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    await context.addInitScript(recordTileFrames, TILES);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle();
 
     const fonts: Promise<{ url: string; bytes: number }>[] = [];
     page.on('requestfinished', (request) => {
