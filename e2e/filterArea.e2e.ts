@@ -266,4 +266,37 @@ describe('Filter/Area', () => {
     await screenshot(page, 'bookmark-empty');
     await page.context().close();
   });
+
+  test('a failed load keeps the figures on view, says so in Indonesian and "Coba lagi" repeats it', async () => {
+    const page = await openApp(browser);
+    await openFilterArea(page);
+    await press(page, 'expand-all');
+    const rows = await visible(page, 'accordion-row').count();
+    await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pathPrefix: '/api/v1/national-data/quarter', status: 503, times: 1 }),
+    });
+    try {
+      await press(page, 'period-chip-1');
+      const notice = visible(page, 'load-notice');
+      await notice.waitFor();
+      await settled(page);
+      assert.match(await notice.innerText(), /Layanan data sedang bermasalah \(status 503\)\./);
+      // The yearly figures stay on view with their rows; nothing was emptied.
+      assert.equal(await visible(page, 'accordion-row').count(), rows);
+      await screenshot(page, 'filter-area-load-failed');
+
+      await clearLog();
+      await notice.getByTestId('load-notice-retry').click();
+      await visible(page, 'load-notice').waitFor({ state: 'detached' });
+      await settled(page);
+      assert.deepEqual(await sentSince(), [`/api/v1/national-data/quarter?year=${lastYear}&quarter=1`]);
+      await waitForCaption(page, `Nasional - Triwulan (${lastYear} Triwulan pertama )`);
+      assert.ok((await visible(page, 'accordion-row').count()) > 0);
+    } finally {
+      await fetch(`${DEMO_ORIGIN}/__demo/faults`, { method: 'DELETE' });
+      await page.context().close();
+    }
+  });
 });
