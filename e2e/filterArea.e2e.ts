@@ -209,7 +209,10 @@ describe('Filter/Area', () => {
     await pick(page, 'province-list', 'ACEH', 'ace');
     await press(page, 'period-chip-1');
     await settled(page);
-    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan pertama )`);
+    await press(page, 'input-select');
+    await visible(page, 'input-select-option').getByText('Triwulan kedua', { exact: true }).click();
+    await settled(page);
+    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan kedua )`);
     await press(page, 'app-bar-favorite');
     await visible(page, 'toast').getByText('Bookmark', { exact: true }).waitFor();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('@favorite') ?? 'null'));
@@ -222,6 +225,11 @@ describe('Filter/Area', () => {
       'provinceSelected',
       'dataIndicator',
       'dataDisctrict',
+      // the period the figures belong to
+      'yearSelected',
+      'triwulanSelected',
+      'monthIdSelected',
+      'monthSelected',
     ]);
 
     await press(page, 'tab-favorite');
@@ -231,17 +239,24 @@ describe('Filter/Area', () => {
     assert.deepEqual((await row.allInnerTexts()).map(textOf), ['Provinsi ( ACEH ) - Triwulan']);
     await screenshot(page, 'bookmark-list');
 
-    // reopening it shows the stored view in a new Filter/Area
+    // reopening it shows the stored view, with the year and quarter it was saved for, in a new Filter/Area
     await clearLog();
     await row.first().click();
     await waitForTitle(page, 'FILTER AREA');
     await settled(page);
-    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan pertama )`);
+    await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan kedua )`);
     assert.equal(textOf(await visible(page, 'region-chip-province').innerText()), 'ACEH');
     assert.equal(await visible(page, 'level-chip-1').getAttribute('aria-selected'), 'true');
     assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-selected'), 'true');
     const reloads = await sentSince();
-    assert.ok(reloads.includes('/api/v1/province-data/quarter/11?year=&quarter=1'), reloads.join());
+    assert.ok(
+      reloads.includes(`/api/v1/province-data/quarter/11?year=${lastYear}&quarter=2`),
+      reloads.join(),
+    );
+    assert.ok(
+      !reloads.some((url) => /year=(&|$)/.test(url)),
+      `no request without its year: ${reloads.join()}`,
+    );
     await press(page, 'app-bar-back');
     await waitForTitle(page, 'BOOKMARK');
 

@@ -68,9 +68,13 @@ function view(level: number): FilterAreaState {
   };
 }
 
+const COMMON = ['unitAreaLabel', 'unitAreaIndex', 'unitTimeLabel', 'unitTimeIndex'];
+/** The period of the figures, stored after the keys levels 0 to 2 have always had. */
+const PERIOD = ['yearSelected', 'triwulanSelected', 'monthIdSelected', 'monthSelected'];
+
 describe('the bookmark record', () => {
   test.each([
-    [0, ['unitAreaLabel', 'unitAreaIndex', 'unitTimeLabel', 'unitTimeIndex', 'dataIndicator'], { n: 1 }],
+    [0, [...COMMON, 'dataIndicator', ...PERIOD], { n: 1 }],
     [
       1,
       [
@@ -81,6 +85,7 @@ describe('the bookmark record', () => {
         'provinceSelected',
         'dataIndicator',
         'dataDisctrict',
+        ...PERIOD,
       ],
       { p: 1 },
     ],
@@ -95,6 +100,7 @@ describe('the bookmark record', () => {
         'districtSelected',
         'dataIndicator',
         'dataFaskes',
+        ...PERIOD,
       ],
       { d: 1 },
     ],
@@ -240,7 +246,7 @@ describe('saving the view', () => {
 });
 
 describe('restoring a bookmark', () => {
-  test('a province bookmark under "Triwulan" shows its stored view at once, then reloads it', async () => {
+  test('an older province bookmark without a year shows its stored view, then loads once the years are known', async () => {
     const stored = { tb_triprov: 77, tahun_triprov: 2018 };
     const record = {
       unitAreaLabel: 'Provinsi',
@@ -262,10 +268,12 @@ describe('restoring a bookmark', () => {
     expect(s.districtSelected.label).toBe('');
     expect([s.triwulanSelected, s.triwulanLabel]).toEqual([1, 'Triwulan pertama']);
     await screen.idle();
-    expect(sent()).toEqual([
-      '/api/v1/national-data/quarter?year=&quarter=1',
-      '/api/v1/province-data/quarter/11?year=&quarter=1',
-      '/api/v1/year-list?data_level=national&data_periode=year',
+    // No request carries an empty year: the reloads wait for the year list. The national year list of
+    // the opening step is superseded by the restored level's at once.
+    const superseded = '/api/v1/year-list?data_level=national&data_periode=year';
+    expect(sent().filter((url) => url !== superseded)).toEqual([
+      '/api/v1/national-data/quarter?year=2020&quarter=1',
+      '/api/v1/province-data/quarter/11?year=2020&quarter=1',
       '/api/v1/year-list?data_level=province&data_periode=quarter',
     ]);
     const after = screen.getState();
@@ -273,6 +281,41 @@ describe('restoring a bookmark', () => {
     expect(after.allDistricts.length).toBeGreaterThan(5);
     expect(filterCaption(after)).toBe('Provinsi - Triwulan (2020 Triwulan pertama )');
   });
+
+  test.each([
+    ['Provinsi', 'Triwulan', 1, 1, 'Triwulan kedua', '/api/v1/province-data/quarter/11?year=2019&quarter=2'],
+    ['Kabupaten', 'Bulan', 2, 2, 'Maret', '/api/v1/regency-data/month/{d}?year=2019&month=3'],
+    ['Nasional', 'Tahun', 0, 0, '', '/api/v1/national-data/year?year=2019'],
+  ] as const)(
+    'a %s bookmark saved for 2019 under "%s" reopens with that year and period, and loads them',
+    async (levelLabel, periodLabel, level, period, choice, path) => {
+      const source = createFilterArea({ services });
+      source.openScreen();
+      await source.idle();
+      if (level >= 1) source.chooseProvince({ id: '11', name: 'ACEH' });
+      await source.idle();
+      if (level >= 2) source.chooseDistrict(source.getState().districtChoices[0]);
+      source.chooseLevel(levelLabel, level);
+      source.chooseYear('2019');
+      source.choosePeriodType(periodLabel, period);
+      if (period === 1) source.chooseQuarter(choice);
+      if (period === 2) source.chooseMonth(choice);
+      await source.idle();
+      const saved = source.getState();
+      const caption = filterCaption(saved);
+      const record = JSON.parse(JSON.stringify(favoriteRecord(saved)));
+      demo.clearRequests();
+
+      const screen = createFilterArea({ services });
+      screen.openScreen(record);
+      expect(filterCaption(screen.getState())).toBe(caption);
+      await screen.idle();
+      expect(sent()).toContain(path.replace('{d}', saved.districtSelected.id));
+      expect(sent().some((url) => /year=(&|$)/.test(url))).toBe(false);
+      expect(filterCaption(screen.getState())).toBe(caption);
+      expect(caption).toContain('2019');
+    },
+  );
 
   test('a failed reload leaves the stored data on view', async () => {
     demo.setFaults({ pathPrefix: '/api/v1/national-data', status: 503 });
@@ -290,9 +333,7 @@ describe('restoring a bookmark', () => {
     expect(screen.getState().loading).toBe(false);
   });
 
-  test('a facility bookmark under "Bulan" reloads the facility for its stored year and month', async () => {
-    // the reload for the empty year answers last, and must not replace the stored period's answer
-    demo.setFaults({ pathPrefix: '/api/v1/faskes-data/month/1101001?year=&', latencyMs: 300 });
+  test('a facility bookmark under "Bulan" reloads everything for its stored year and month', async () => {
     const record = {
       unitAreaLabel: 'Faskes',
       unitAreaIndex: 3,
@@ -313,21 +354,19 @@ describe('restoring a bookmark', () => {
     expect(screen.getState().faskesIndicator).toEqual({ tb_bulan: 5 });
     expect(screen.getState().monthSelected).toBe('Maret');
     await screen.idle();
-    // The facility reload of the period-type step is superseded at once by the stored period's load,
-    // which aborts it; whether it reached the service before the abort does not matter.
-    const superseded = '/api/v1/faskes-data/month/1101001?year=&month=1';
+    const superseded = '/api/v1/year-list?data_level=national&data_periode=year';
     expect(sent().filter((url) => url !== superseded)).toEqual([
       '/api/v1/faskes-data/month/1101001?year=2019&month=3',
-      '/api/v1/national-data/month?month=1&year=',
-      '/api/v1/province-data/month/11?year=&month=1',
-      '/api/v1/regency-data/month/1101?year=&month=1',
+      '/api/v1/national-data/month?month=3&year=2019',
+      '/api/v1/province-data/month/11?year=2019&month=3',
+      '/api/v1/regency-data/month/1101?year=2019&month=3',
       '/api/v1/year-list?data_level=faskes&data_periode=month',
-      '/api/v1/year-list?data_level=national&data_periode=year',
     ]);
     const s = screen.getState();
     expect(s.faskesIndicator).toMatchObject({ tahun_bulan: 2019 });
     expect([s.facilityIdSelected, s.monthIdSelected]).toEqual(['1101001', 3]);
-    expect(filterCaption(s)).toBe('Faskes - Bulan (2020  Maret)');
+    // The caption names the year its figures belong to.
+    expect(filterCaption(s)).toBe('Faskes - Bulan (2019  Maret)');
   });
 
   test('a record lacking keys or holding odd values leaves those fields as they were', async () => {

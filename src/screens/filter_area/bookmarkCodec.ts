@@ -10,6 +10,8 @@
  *   all levels   dataIndicator (the data of the level saved)
  *   1            dataDisctrict (the districts offered)     2   dataFaskes (the facilities offered)
  *   3            faskedIdSelected, monthIdSelected, yearSelected, triwulanSelected
+ *   0, 1, 2      yearSelected, triwulanSelected, monthIdSelected, monthSelected (the period the figures
+ *                belong to; records saved before these keys existed lack them and still open)
  */
 import type { FacilityRecord, IndicatorData, RegionChoice } from '../../services';
 import type { FavoriteEntry } from '../../services/favorites';
@@ -49,6 +51,12 @@ export function encodeBookmark(s: FilterAreaState): FavoriteEntry {
     record.monthIdSelected = s.monthIdSelected;
     record.yearSelected = s.yearSelected;
     record.triwulanSelected = s.triwulanSelected;
+  } else {
+    // The other levels keep their period too, after the keys they have always had.
+    record.yearSelected = s.yearSelected;
+    record.triwulanSelected = s.triwulanSelected;
+    record.monthIdSelected = s.monthIdSelected;
+    record.monthSelected = s.monthSelected;
   }
   return record;
 }
@@ -70,6 +78,7 @@ export interface RestoredView {
   readonly districts?: readonly DistrictRecord[];
   readonly facilities?: readonly FacilityRecord[];
   readonly facilityId?: string;
+  /** The period the figures were saved for (any level; older records lack it). */
   readonly monthName?: string;
   readonly monthId?: number | '';
   readonly year?: string;
@@ -95,13 +104,13 @@ export function decodeBookmark(record: unknown): RestoredView | undefined {
       view.facility = isFacilityRecord(record.faskesSelected) ? record.faskesSelected : null;
     }
     if (isIdValue(record.faskedIdSelected)) view.facilityId = String(record.faskedIdSelected);
-    if (record.monthIdSelected === '' || isMonthNumber(record.monthIdSelected)) {
-      view.monthId = record.monthIdSelected;
-    }
-    if (typeof record.monthSelected === 'string') view.monthName = record.monthSelected;
-    if (isIdValue(record.yearSelected)) view.year = String(record.yearSelected);
-    if (isQuarterNumber(record.triwulanSelected)) view.quarter = record.triwulanSelected;
   }
+  if (record.monthIdSelected === '' || isMonthNumber(record.monthIdSelected)) {
+    view.monthId = record.monthIdSelected;
+  }
+  if (typeof record.monthSelected === 'string') view.monthName = record.monthSelected;
+  if (isYear(record.yearSelected)) view.year = String(record.yearSelected);
+  if (isQuarterNumber(record.triwulanSelected)) view.quarter = record.triwulanSelected;
   return view;
 }
 
@@ -116,5 +125,9 @@ const isLevelIndex = (value: unknown): value is 0 | 1 | 2 | 3 =>
 const isPeriodIndex = (value: unknown): value is 0 | 1 | 2 => value === 0 || value === 1 || value === 2;
 const isQuarterNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 4;
+/** A stored year: four digits, as text or as a number. */
+const isYear = (value: unknown): value is string | number =>
+  (typeof value === 'number' && Number.isInteger(value) && value >= 1000 && value <= 9999) ||
+  (typeof value === 'string' && /^\d{4}$/.test(value));
 const isMonthNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 12;

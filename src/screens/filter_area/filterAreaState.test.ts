@@ -194,11 +194,12 @@ describe('period and region choices send the exact requests', () => {
       ],
     ],
     [
+      // with a year chosen, "Tahun" asks for that year, not for the service's default one
       'the period type "Tahun" with a province',
       'p',
       (s) => s.choosePeriodType('Tahun', 0),
       () => [
-        '/api/v1/national-data/year',
+        '/api/v1/national-data/year?year=2020',
         '/api/v1/province-data/year/11?year=2020',
         '/api/v1/year-list?data_level=province&data_periode=year',
       ],
@@ -492,5 +493,111 @@ describe('failed and overlapping loads', () => {
     expect(screen.getState().nationalIndicator).toBe(before);
     expect(screen.getState().loading).toBe(false);
     expect(screen.getState().failure).toBeNull();
+  });
+});
+
+describe('years: never an empty year in a request, only plausible years offered', () => {
+  let server: LocalServer;
+  let years: unknown = [];
+  let failYears = false;
+  const urls: string[] = [];
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      urls.push(req.url);
+      res.setHeader('content-type', 'application/json');
+      if (req.url.includes('/year-list')) {
+        if (failYears) {
+          res.statusCode = 503;
+          return void res.end('{"message":"down"}');
+        }
+        return void res.end(JSON.stringify({ data: years }));
+      }
+      const year = /year=(\d{4})/.exec(req.url)?.[1] ?? 'default';
+      res.end(JSON.stringify({ data: { tahun_trinas: year, tahun_tahunas: year } }));
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    urls.length = 0;
+    failYears = false;
+  });
+  const screenOf = () => createFilterArea({ services: servicesFor(server.origin + '/api/v1') });
+
+  test('with the year list failed, "Triwulan" waits; "Coba lagi" brings the years and then the quarter', async () => {
+    failYears = true;
+    const screen = screenOf();
+    screen.openScreen();
+    await screen.idle();
+    expect(screen.getState().yearSelected).toBe('');
+    expect(screen.getState().failure?.text).toBe('Layanan data sedang bermasalah (status 503).');
+    screen.choosePeriodType('Triwulan', 1);
+    await screen.idle();
+    expect(urls.filter((url) => url.includes('quarter?'))).toEqual([]);
+    failYears = false;
+    years = [{ year: 2019 }, { year: 2020 }];
+    await screen.retry();
+    await screen.idle();
+    expect(urls.filter((url) => url.includes('national-data/'))).toEqual([
+      '/api/v1/national-data/year',
+      '/api/v1/national-data/quarter?year=2020&quarter=1',
+    ]);
+    expect(screen.getState().nationalIndicator).toMatchObject({ tahun_trinas: '2020' });
+    expect(screen.getState().failure).toBeNull();
+  });
+
+  test.each([
+    [
+      'a long text, a negative number, a fraction and a word',
+      [{ year: 'x'.repeat(100_000) }, { year: -2019 }, { year: 2019.5 }, { year: 'tahun' }, { year: 2019 }],
+      ['2019'],
+    ],
+    [
+      'years as digit texts and numbers, one of them twice',
+      [{ year: '2018' }, { year: 2019 }, { year: 2019 }, null, { year: 20190 }],
+      ['2019', '2018'],
+    ],
+    [
+      // 10,000 entries: 2100 down to 1900, again and again; offered once each, the newest first
+      '10,000 entries of 201 plausible years',
+      Array.from({ length: 10_000 }, (_, i) => ({ year: 2100 - ((10_000 - 1 - i) % 201) })),
+      Array.from({ length: 201 }, (_, i) => String(2100 - i)),
+    ],
+  ])('%s: only plausible years are offered, each once', async (_name, list, offered) => {
+    years = list;
+    const screen = screenOf();
+    await screen.loadYearList(0, 0);
+    expect(screen.getState().yearList).toEqual(offered);
+    expect(screen.getState().yearSelected).toBe(offered[0]);
+  });
+
+  test('a year moved by the year rule brings the figures of the new year', async () => {
+    years = [{ year: 2018 }, { year: 2019 }];
+    const screen = screenOf();
+    screen.openScreen();
+    await screen.idle();
+    screen.chooseYear('2018');
+    await screen.idle();
+    years = [{ year: 2019 }, { year: 2020 }];
+    urls.length = 0;
+    screen.chooseLevel('Provinsi', 1);
+    await screen.idle();
+    expect(screen.getState().yearSelected).toBe('2020');
+    expect(urls).toContain('/api/v1/national-data/year?year=2020');
+    expect(screen.getState().nationalIndicator).toMatchObject({ tahun_tahunas: '2020' });
+  });
+});
+
+describe('a failed district load', () => {
+  test('leaves the facility search on the chosen district’s own facilities, not the previous district’s', async () => {
+    const { screen } = await withRegions('pd');
+    const previous = screen.getState().allFacilities;
+    expect(previous.length).toBeGreaterThan(0);
+    const own = [{ faskes_id: 'own-1', faskes_name: 'PUSKESMAS SENDIRI' }];
+    demo.setFaults({ pathPrefix: '/api/v1/regency-data', status: 500, times: 1 });
+    screen.chooseDistrict({ ...screen.getState().districtChoices[1], faskes: own });
+    await screen.idle();
+    expect(screen.getState().failure).not.toBeNull();
+    screen.searchFacilities('puskesmas');
+    expect(screen.getState().facilityChoices).toEqual(own);
   });
 });

@@ -39,7 +39,6 @@ import {
   districtList,
   facilityList,
   isDataPayload,
-  isIdValue,
   isObject,
   nameOf,
   type DistrictRecord,
@@ -282,6 +281,8 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     yearList: createLoader<Answer>(),
   };
   const failures: Partial<Record<LoadKind, LoadFailure>> = {};
+  /** Loads waiting for a year, by kind. */
+  const deferred = new Map<DataKind, (year: string) => void>();
   let lastFailed: LoadKind | null = null;
   let opened = false;
   const inFlight = new Set<Promise<void>>();
@@ -338,7 +339,13 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     if (result.kind === 'applied') {
       delete failures[kind];
       if (lastFailed === kind) lastFailed = latestFailedKind();
+      const yearBefore = state.yearSelected;
       set({ ...applied(result.data), loading: anyDataLoading(), failure: shownFailure() });
+      if (result.data.kind === 'years') {
+        // The rule moved a chosen year that figures were shown for: load the figures of the new one.
+        if (yearBefore !== '' && state.yearSelected !== yearBefore) reloadView();
+        runDeferred();
+      }
     } else if (result.kind === 'failed') {
       failures[kind] = result.failure;
       lastFailed = kind;
@@ -379,6 +386,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   });
 
   function loadNationalData(query: string, period: PeriodType = periodOfQuery(query)): Promise<void> {
+    deferred.delete('national');
     return run(
       'national',
       dataRequest('getNationalIndicator', 'national-data/', query, (body) =>
@@ -387,6 +395,36 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
           : undefined,
       ),
     );
+  }
+
+  /**
+   * The national data for a period. Before any year is known a yearly view asks for the service's
+   * default year; every other form waits for the year (no request carries an empty year).
+   */
+  function loadNationalFor(query: PeriodQuery): void {
+    if (query.year === '' && query.period === 'year') {
+      void loadNationalData(nationalQuery('default-year'), 'year');
+    } else if (query.year === '') {
+      defer('national', (year) => loadNationalFor({ ...query, year }));
+    } else {
+      void loadNationalData(nationalQuery(query), query.period);
+    }
+  }
+
+  /**
+   * Keeps a load until a year is known (the year list has arrived or the user chose one); a later load
+   * of the same kind replaces it, and a request of that kind still in flight is abandoned.
+   */
+  function defer(kind: DataKind, load: (year: string) => void): void {
+    loaders[kind].abort();
+    deferred.set(kind, load);
+  }
+
+  function runDeferred(): void {
+    if (state.yearSelected === '' || deferred.size === 0) return;
+    const waiting = [...deferred.values()];
+    deferred.clear();
+    for (const load of waiting) load(state.yearSelected);
   }
 
   function periodQuery(options: Partial<PeriodQuery>): PeriodQuery {
@@ -406,6 +444,11 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   ): Promise<void> {
     const table = REGION_LOADS[kind];
     const query = periodQuery(options);
+    if (query.year === '') {
+      defer(kind, (year) => void loadRegionData(kind, id, { ...options, year }));
+      return Promise.resolve();
+    }
+    deferred.delete(kind);
     return run(
       kind,
       dataRequest(table.endpoint, table.path, regionSuffix(id, query), (body) =>
@@ -460,13 +503,30 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     }
   }
 
+  /** The period the state has chosen, for a year. */
+  function chosenQuery(year: string): PeriodQuery {
+    return {
+      period: state.nationalTypeIndicator,
+      year,
+      quarter: state.triwulanSelected,
+      month: state.monthSelected === '' ? 1 : monthToNumber(state.monthSelected),
+    };
+  }
+
+  /** Loads the national data and every chosen region for the chosen period and year. */
+  function reloadView(): void {
+    const query = chosenQuery(state.yearSelected);
+    loadNationalFor(query);
+    reloadRegions(query);
+  }
+
   function choosePeriodType(label: string, index: number): void {
     const year = state.yearSelected;
     void loadYearList(state.unitArea.index, index);
     set({ unitTime: { index, label } });
     if (index === 0) {
       set({ nationalTypeIndicator: 'year', triwulanLabel: '', triwulanSelected: 1, monthSelected: '' });
-      void loadNationalData(nationalQuery('default-year'), 'year');
+      loadNationalFor({ period: 'year', year, quarter: 1, month: 1 });
       reloadRegions({ year, period: 'year' });
     } else if (index === 1) {
       set({
@@ -475,11 +535,11 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
         triwulanLabel: QUARTER_NAMES[0],
         monthSelected: '',
       });
-      void loadNationalData(nationalQuery({ period: 'quarter', year, quarter: 1, month: 1 }));
+      loadNationalFor({ period: 'quarter', year, quarter: 1, month: 1 });
       reloadRegions({ year, quarter: 1, period: 'quarter' });
     } else if (index === 2) {
       set({ nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' });
-      void loadNationalData(nationalQuery({ period: 'month', year, quarter: 1, month: 1 }));
+      loadNationalFor({ period: 'month', year, quarter: 1, month: 1 });
       reloadRegions({ year, month: 1, period: 'month' });
     }
   }
@@ -487,7 +547,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   function chooseYear(year: string | number): void {
     const text = String(year);
     set({ yearSelected: text });
-    void loadNationalData(nationalQuery({ period: 'year', year: text, quarter: 1, month: 1 }));
+    loadNationalFor({ period: 'year', year: text, quarter: 1, month: 1 });
     reloadRegions({ year: text, period: 'year' });
   }
 
@@ -495,14 +555,14 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     const year = state.yearSelected;
     const quarter = quarterToNumber(name);
     set({ triwulanLabel: name, triwulanSelected: quarter, monthSelected: '' });
-    void loadNationalData(nationalQuery({ period: 'quarter', year, quarter, month: 1 }));
+    loadNationalFor({ period: 'quarter', year, quarter, month: 1 });
     reloadRegions({ year, quarter, period: 'quarter' });
   }
 
   function chooseMonth(name: string): void {
     const year = state.yearSelected;
     const month = monthToNumber(name);
-    void loadNationalData(nationalQuery({ period: 'month', year, quarter: 1, month }));
+    loadNationalFor({ period: 'month', year, quarter: 1, month });
     reloadRegions({ year, month, period: 'month' });
     set({ monthIdSelected: month, monthSelected: name, triwulanLabel: '' });
   }
@@ -531,7 +591,10 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       set({ faskesSelected: null });
     }
     const districtSelected = { label: nameOf(district.name), id: String(district.id) };
-    set({ districtSelected, facilityChoices: facilityList(district.faskes), districtPickerOpen: false });
+    // Its own facility list is offered (and searched) until the district's load replaces it, so the
+    // search never lists the facilities of the district chosen before.
+    const own = facilityList(district.faskes);
+    set({ districtSelected, facilityChoices: own, allFacilities: own, districtPickerOpen: false });
     void loadDistrictData(districtSelected);
   }
 
@@ -586,28 +649,17 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   }
 
   /**
-   * Puts a stored view back: the fields the bookmark holds for its level, then the period type (which
-   * reloads the year list, the national data and the restored regions) and, for a facility, its own
-   * period. Fields the bookmark lacks, or holds in an unusable form, keep their values.
+   * Puts a stored view back: the fields the bookmark holds for its level, with the year and period it
+   * was saved with, then reloads the year list, the national data and the restored regions for that
+   * period. A bookmark saved without a year (an older one) loads once the year list has given one.
+   * Fields the bookmark lacks, or holds in an unusable form, keep their values.
    */
   function restoreBookmark(record: unknown): void {
     const view = decodeBookmark(record);
     if (!view) return;
     set(restoredPatch(view));
-
-    choosePeriodType(state.unitTime.label, state.unitTime.index);
-
-    if (view.level === 3) {
-      if (view.monthName !== undefined) set({ monthSelected: view.monthName });
-      if (state.faskesSelected) {
-        void loadFacilityData(state.faskesSelected, {
-          year: view.year ?? state.yearSelected,
-          quarter: view.quarter,
-          period: view.period === undefined ? 'year' : PERIOD_TYPES[view.period],
-          month: view.monthId === '' ? undefined : view.monthId,
-        });
-      }
-    }
+    void loadYearList(state.unitArea.index, state.unitTime.index);
+    reloadView();
   }
 
   function restoredPatch(view: RestoredView): Patch {
@@ -623,11 +675,26 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     if (view.level === 3) {
       if (view.facility !== undefined) patch.faskesSelected = view.facility;
       if (view.facilityId !== undefined) patch.facilityIdSelected = view.facilityId;
-      if (view.monthId !== undefined) patch.monthIdSelected = view.monthId;
     }
     patch.unitArea = { index: view.level, label: view.levelLabel ?? LEVELS[view.level] };
+    if (view.year !== undefined) patch.yearSelected = view.year;
+    if (view.monthId !== undefined) patch.monthIdSelected = view.monthId;
     if (view.period !== undefined) {
+      const period = PERIOD_TYPES[view.period];
       patch.unitTime = { index: view.period, label: view.periodLabel ?? PERIOD_NAMES[view.period] };
+      patch.nationalTypeIndicator = period;
+      // The quarter or month it was saved with (the first one for a bookmark that lacks it).
+      const quarter = period === 'quarter' ? (view.quarter ?? 1) : 1;
+      patch.triwulanSelected = quarter;
+      patch.triwulanLabel = period === 'quarter' ? QUARTER_NAMES[quarter - 1] : '';
+      patch.monthSelected =
+        period === 'month'
+          ? view.monthName !== undefined && MONTH_NAMES.includes(view.monthName)
+            ? view.monthName
+            : typeof view.monthId === 'number'
+              ? MONTH_NAMES[view.monthId - 1]
+              : MONTH_NAMES[0]
+          : '';
       // The stored figures belong to the stored period until the reloads replace them.
       if (view.data) patch.dataPeriods = { ...state.dataPeriods, [field]: PERIOD_TYPES[view.period] };
     }
@@ -683,12 +750,27 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   };
 }
 
-/** The years of a year-list answer as texts, the service's last item first. */
+/** The years the year list may offer: whole years of the calendar the programme reports in. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+
+/** A year-list item's year as text, or null when it is not a plausible year (a long text, a negative number). */
+function yearOf(item: unknown): string | null {
+  if (!isObject(item)) return null;
+  const value = item.year;
+  const year =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{4}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR ? String(year) : null;
+}
+
+/** The years of a year-list answer as texts, each once, the service's last item first. */
 function yearsOf(items: readonly unknown[]): string[] {
-  return items
-    .map((item) => (isObject(item) && isIdValue(item.year) ? String(item.year) : null))
-    .filter((year): year is string => year !== null)
-    .reverse();
+  const years = items.map(yearOf).filter((year): year is string => year !== null);
+  return [...new Set(years.reverse())];
 }
 
 /** The period type of a national query, from its first word. */
