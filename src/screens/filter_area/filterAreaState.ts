@@ -35,14 +35,7 @@ import {
   type RegionChoice,
 } from '../../services';
 import { decodeBookmark, type RestoredView } from './bookmarkCodec';
-import {
-  districtList,
-  facilityList,
-  isDataPayload,
-  isObject,
-  nameOf,
-  type DistrictRecord,
-} from './records';
+import { districtList, facilityList, isDataPayload, isObject, nameOf, type DistrictRecord } from './records';
 
 export { nameOf, type DistrictRecord } from './records';
 
