@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/storage';
-import { createFavoriteStore, FAVORITE_KEY } from './favorites';
+import { createFavoriteStore, FAVORITE_KEY, favoriteRows, type FavoriteEntry } from './favorites';
 
 const national = { unitAreaLabel: 'Nasional', unitAreaIndex: 0, unitTimeLabel: 'Tahun', unitTimeIndex: 0 };
 
@@ -54,6 +54,67 @@ describe('saving bookmarks', () => {
   });
 });
 
+/** A record whose data nest this deep: too deep for JSON.stringify, which runs out of stack. */
+function nestedRecord(depth: number): FavoriteEntry {
+  let data: Record<string, unknown> = {};
+  for (let i = 0; i < depth; i += 1) data = { d: data };
+  return { ...national, dataIndicator: data };
+}
+
+describe('saves that cannot complete', () => {
+  const stored = JSON.stringify([national]);
+  const throwing = (method: 'getItem' | 'setItem' | 'none') => {
+    const memory = createMemoryKeyValueStore({ [FAVORITE_KEY]: stored });
+    const fail = () => Promise.reject(new Error('I/O error'));
+    const store: KeyValueStore = method === 'none' ? memory : { ...memory, [method]: fail };
+    return { memory, store };
+  };
+
+  test.each([
+    ['a record nested 100,000 deep', 'none', nestedRecord(100_000), 'unserialisable'],
+    ['a store whose read throws', 'getItem', national, 'failed'],
+    ['a store whose write throws', 'setItem', national, 'failed'],
+  ] as const)(
+    '%s answers an outcome, leaves the store as it was and frees the queue',
+    async (_case, method, record, outcome) => {
+      const { memory, store } = throwing(method);
+      const favorites = createFavoriteStore(store);
+      await expect(favorites.addFavorite(record)).resolves.toBe(outcome);
+      expect(memory.contents()[FAVORITE_KEY]).toBe(stored);
+      // the next change still runs
+      await expect(createFavoriteStore(memory).addFavorite(national)).resolves.toBe('saved');
+    },
+  );
+});
+
+describe('the rows of a stored list', () => {
+  const a = { unitAreaLabel: 'Nasional' };
+  const b = { unitAreaLabel: 'Provinsi' };
+  test.each([
+    ['only null', [null], []],
+    ['only numbers', [1, 2], []],
+    ['a record and null', [a, null], [{ record: a, position: 0 }]],
+    [
+      'null before two records',
+      [null, a, b],
+      [
+        { record: a, position: 1 },
+        { record: b, position: 2 },
+      ],
+    ],
+    [
+      'lists, texts and booleans among records',
+      [[a], 'x', a, true, b],
+      [
+        { record: a, position: 2 },
+        { record: b, position: 4 },
+      ],
+    ],
+  ])('%s: only objects are rows, each with its stored position', (_case, list, rows) => {
+    expect(favoriteRows(list)).toEqual(rows);
+  });
+});
+
 describe('reading and deleting', () => {
   test.each([
     ['nothing stored', undefined, { kind: 'absent' }],
@@ -73,5 +134,16 @@ describe('reading and deleting', () => {
     expect(memory.contents()[FAVORITE_KEY]).toBe('[{"a":1},{"a":3}]');
     expect(await favorites.deleteFavorite([{ a: 1 }], 0)).toEqual([]);
     expect(memory.contents()[FAVORITE_KEY]).toBe('[]');
+  });
+
+  test('entries that are no record are read back and kept, untouched, by a deletion', async () => {
+    const stored = '[null,{"a":1},5,{"a":2},"x"]';
+    const memory = createMemoryKeyValueStore({ [FAVORITE_KEY]: stored });
+    const favorites = createFavoriteStore(memory);
+    const read = await favorites.readFavorites();
+    expect(read).toEqual({ kind: 'list', list: JSON.parse(stored) });
+    if (read.kind !== 'list') return;
+    await favorites.deleteFavorite(read.list, favoriteRows(read.list)[1].position);
+    expect(memory.contents()[FAVORITE_KEY]).toBe('[null,{"a":1},5,"x"]');
   });
 });

@@ -6,7 +6,9 @@
  * written, and two quick presses of the bookmark button store two records.
  *
  * Stored text that is not a JSON array is never overwritten: a save then stores nothing, and the list
- * reads as unreadable (the screen shows an empty list without its no-data view).
+ * reads as unreadable (the screen says so). An entry of the array that is not a JSON object (a null, a
+ * number, a list) is no bookmark: it is left out of the rows shown but kept in the store, where it
+ * stood, by every save and deletion.
  *
  * A bookmark holds a full copy of the data on view, so the array grows with every save. The phone's
  * store reads one value through a window of 2 MB and keeps 6 MB in all, and a browser keeps about 5 MB
@@ -27,20 +29,52 @@ export const FAVORITES_FULL_MESSAGE =
 /** One saved view; its keys depend on the level saved. */
 export type FavoriteEntry = Readonly<Record<string, unknown>>;
 
+/** The stored list as read: its entries as they stand, bookmarks or not. */
 export type FavoriteList =
   | { readonly kind: 'absent' }
-  | { readonly kind: 'list'; readonly list: readonly FavoriteEntry[] }
+  | { readonly kind: 'list'; readonly list: readonly unknown[] }
   | { readonly kind: 'unreadable' };
 
-/** What a save did: stored, refused because the store is full or unreadable, or failed to write. */
-export type SaveOutcome = 'saved' | 'full' | 'unreadable' | 'failed';
+/**
+ * What a save did: stored; refused because the store is full or unreadable, or because the record
+ * cannot be written as JSON text (data nested too deep, say); or the store failed to read or write.
+ */
+export type SaveOutcome = 'saved' | 'full' | 'unreadable' | 'unserialisable' | 'failed';
+
+/** A stored entry that is a bookmark, with its position in the stored array. */
+export interface FavoriteRow {
+  readonly record: FavoriteEntry;
+  readonly position: number;
+}
+
+/** A bookmark is a JSON object; anything else in the stored array is skipped. */
+export const isFavoriteEntry = (entry: unknown): entry is FavoriteEntry =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/** The bookmarks of a stored list, in stored order, each with its position in the stored array. */
+export function favoriteRows(list: readonly unknown[]): FavoriteRow[] {
+  const rows: FavoriteRow[] = [];
+  list.forEach((entry, position) => {
+    if (isFavoriteEntry(entry)) rows.push({ record: entry, position });
+  });
+  return rows;
+}
+
+/** The JSON text of a list, or undefined when it has none (too deeply nested, a cycle). */
+function jsonText(list: readonly unknown[]): string | undefined {
+  try {
+    return JSON.stringify(list);
+  } catch {
+    return undefined;
+  }
+}
 
 function parse(text: string | null): FavoriteList {
   if (text === null) return { kind: 'absent' };
   try {
     const value: unknown = JSON.parse(text);
     if (value === null) return { kind: 'absent' };
-    if (Array.isArray(value)) return { kind: 'list', list: value as FavoriteEntry[] };
+    if (Array.isArray(value)) return { kind: 'list', list: value };
   } catch {
     // falls through
   }
@@ -52,8 +86,11 @@ export interface FavoriteStore {
   readFavorites(): Promise<FavoriteList>;
   /** Appends the record at the end. */
   addFavorite(record: FavoriteEntry): Promise<SaveOutcome>;
-  /** Writes the shown list without the record at `position`; answers the list written. */
-  deleteFavorite(shown: readonly FavoriteEntry[], position: number): Promise<FavoriteEntry[]>;
+  /**
+   * Writes the list as the screen read it without the entry at `position` (its position in that
+   * stored array, every other entry kept as it stood); answers the list written.
+   */
+  deleteFavorite(stored: readonly unknown[], position: number): Promise<unknown[]>;
 }
 
 export function createFavoriteStore(store: KeyValueStore, maxText = FAVORITES_MAX_TEXT): FavoriteStore {
@@ -74,7 +111,8 @@ export function createFavoriteStore(store: KeyValueStore, maxText = FAVORITES_MA
         }
         if (stored.kind === 'unreadable') return 'unreadable';
         const list = [...(stored.kind === 'list' ? stored.list : []), record];
-        const text = JSON.stringify(list);
+        const text = jsonText(list);
+        if (text === undefined) return 'unserialisable';
         if (text.length > maxText) return 'full';
         try {
           await store.setItem(FAVORITE_KEY, text);
@@ -84,9 +122,9 @@ export function createFavoriteStore(store: KeyValueStore, maxText = FAVORITES_MA
         return 'saved';
       }),
 
-    deleteFavorite: (shown, position) =>
+    deleteFavorite: (stored, position) =>
       serialised(async () => {
-        const list = shown.filter((_record, index) => index !== position);
+        const list = stored.filter((_entry, index) => index !== position);
         await store.setItem(FAVORITE_KEY, JSON.stringify(list));
         return list;
       }),

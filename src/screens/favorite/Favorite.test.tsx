@@ -132,6 +132,65 @@ describe('Favorite', () => {
   });
 });
 
+describe('Favorite with odd stored entries', () => {
+  test.each([
+    ['only null', [null], []],
+    ['only numbers', [1, 2], []],
+    ['a record and null', [national, null], ['Nasional - Tahun']],
+    [
+      'null, a record, a list, a text and a record',
+      [null, national, [1], 'x', district],
+      ['Nasional - Tahun', 'Kabupaten ( ACEH ) - Triwulan'],
+    ],
+    ['a record whose province is null', [{ ...national, provinceSelected: null }], ['Nasional (  ) - Tahun']],
+  ])('with %s it lists the records only and leaves the store untouched', async (_case, stored, rows) => {
+    const text = JSON.stringify(stored);
+    await renderFavorite(text);
+    expect(screen.getByText('BOOKMARK')).toBeTruthy();
+    const shown = screen.queryAllByTestId('favorite-row');
+    expect(shown).toHaveLength(rows.length);
+    rows.forEach((row, i) => expect(shown[i]).toHaveTextContent(row));
+    expect(screen.queryByText('Tidak ada Bookmark') !== null).toBe(rows.length === 0);
+    expect(await AsyncStorage.getItem(FAVORITE_KEY)).toBe(text);
+  });
+
+  test.each([
+    ['the first record', 0, [null, 7, district]],
+    ['the second record', 1, [null, national, 7]],
+  ])(
+    'deleting %s removes that stored entry and keeps the others where they stood',
+    async (_case, row, left) => {
+      await renderFavorite(JSON.stringify([null, national, 7, district]));
+      fireEvent.press(screen.getAllByTestId('favorite-delete')[row]);
+      await act(async () => alert.press(0, 'OK'));
+      await waitFor(() => expect(screen.getAllByTestId('favorite-row')).toHaveLength(1));
+      expect(JSON.parse((await AsyncStorage.getItem(FAVORITE_KEY))!)).toEqual(left);
+    },
+  );
+
+  test.each([['{broken'], ['"x"'], ['{"a":1}'], ['{']])(
+    'unreadable stored text %s is told in Indonesian, neither rows nor the no-data view',
+    async (stored) => {
+      await renderFavorite(stored);
+      expect(screen.getByTestId('favorite-unreadable')).toHaveTextContent(
+        'Bookmark yang tersimpan tidak dapat dibaca.',
+        { exact: false },
+      );
+      expect(screen.queryAllByTestId('favorite-row')).toHaveLength(0);
+      expect(screen.queryByText('Tidak ada Bookmark')).toBeNull();
+      expect(await AsyncStorage.getItem(FAVORITE_KEY)).toBe(stored);
+    },
+  );
+
+  test('"Coba lagi" under the unreadable notice reads the store again', async () => {
+    await renderFavorite('{broken');
+    await AsyncStorage.setItem(FAVORITE_KEY, JSON.stringify([district]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    await waitFor(() => expect(screen.getByText('Kabupaten ( ACEH ) - Triwulan')).toBeTruthy());
+    expect(screen.queryByTestId('favorite-unreadable')).toBeNull();
+  });
+});
+
 describe('Favorite loading and failures', () => {
   const READ_FAILURE = 'Data di perangkat tidak dapat dibaca.';
 

@@ -1,13 +1,13 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, LoadView } from '../../components';
+import { EmptyState, LoadView, RetryButton } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { askForRoute } from '../navigation';
 import type { FavoriteEntry } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
-import { isNoBookmark, rowsOf, useFavorites } from './useFavorites';
+import { FAVORITES_UNREADABLE, isNoBookmark, rowsOf, useFavorites } from './useFavorites';
 
 const noData = require('../../../assets/images/nodata-found.png');
 
@@ -37,35 +37,42 @@ export function Favorite({ navigation }: ScreenProps<'favorite'>) {
           <EmptyState picture={noData} pictureSize={0.45} text="Tidak ada Bookmark" testID="favorite-empty" />
         }
       >
-        {(stored) => (
-          <FlatList
-            data={rowsOf(stored)}
-            keyExtractor={(_record, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <View style={styles.row}>
-                <Pressable
-                  style={styles.open}
-                  onPress={() => askForRoute(navigation, 'filterArea', { dataFavorite: item })}
-                  role="button"
-                  testID="favorite-row"
-                >
-                  <Text style={styles.rowText}>{favoriteRowText(item)}</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.delete}
-                  onPress={() => confirmDelete(index)}
-                  role="button"
-                  accessibilityLabel="Hapus bookmark"
-                  hitSlop={8}
-                  testID="favorite-delete"
-                >
-                  <Icon type="Feather" name="trash-2" color={Colors.DANGER} size={Normalize(18)} />
-                </Pressable>
-              </View>
-            )}
-            testID="favorite-list"
-          />
-        )}
+        {(stored) =>
+          stored.kind === 'unreadable' ? (
+            <View style={styles.unreadable} role="alert" testID="favorite-unreadable">
+              <Text style={styles.unreadableText}>{FAVORITES_UNREADABLE}</Text>
+              <RetryButton onRetry={reload} testID="favorite-unreadable-retry" />
+            </View>
+          ) : (
+            <FlatList
+              data={rowsOf(stored)}
+              keyExtractor={(row) => String(row.position)}
+              renderItem={({ item: { record, position } }) => (
+                <View style={styles.row}>
+                  <Pressable
+                    style={styles.open}
+                    onPress={() => askForRoute(navigation, 'filterArea', { dataFavorite: record })}
+                    role="button"
+                    testID="favorite-row"
+                  >
+                    <Text style={styles.rowText}>{favoriteRowText(record)}</Text>
+                  </Pressable>
+                  <Pressable
+                    style={styles.delete}
+                    onPress={() => confirmDelete(position)}
+                    role="button"
+                    accessibilityLabel="Hapus bookmark"
+                    hitSlop={8}
+                    testID="favorite-delete"
+                  >
+                    <Icon type="Feather" name="trash-2" color={Colors.DANGER} size={Normalize(18)} />
+                  </Pressable>
+                </View>
+              )}
+              testID="favorite-list"
+            />
+          )
+        }
       </LoadView>
     </ScreenFrame>
   );
@@ -82,4 +89,12 @@ const styles = StyleSheet.create({
   open: { flex: 1, paddingVertical: 16 },
   rowText: { color: Colors.BLACK, fontSize: Normalize(13), fontFamily: Fonts.PMedium },
   delete: { paddingVertical: 16, paddingLeft: 12 },
+  unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0.06 * WINDOW_WIDTH },
+  unreadableText: {
+    color: Colors.BLACK,
+    fontSize: Normalize(14),
+    fontFamily: Fonts.PRegular,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

@@ -3,7 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { systemAlert } from '../../platform/alert';
 import type { AppNavigation } from '../../platform/navigation';
 import { toast } from '../../platform/toast';
-import { FAVORITE_KEY, favoriteStore, type FavoriteEntry, type FavoriteList } from '../../services/favorites';
+import {
+  FAVORITE_KEY,
+  favoriteRows,
+  favoriteStore,
+  type FavoriteList,
+  type FavoriteRow,
+} from '../../services/favorites';
 import type { LoadFailure } from '../../services/loadFailure';
 import { createTaskLoader, type TaskRequest } from '../../services/loader';
 import { useLoader } from '../useLoad';
@@ -25,13 +31,22 @@ const readRequest: TaskRequest<FavoriteList> = {
   failure: storeFailure,
 };
 
-/** The rows to list for a stored list: none when nothing readable is stored. */
-export const rowsOf = (stored: FavoriteList): readonly FavoriteEntry[] =>
-  stored.kind === 'list' ? stored.list : [];
+/** Said instead of the rows when the stored text is not a JSON list (it is kept as it is). */
+export const FAVORITES_UNREADABLE = 'Bookmark yang tersimpan tidak dapat dibaca.';
 
-/** The no-data view is for nothing stored or an empty list; unreadable text shows no rows without it. */
+/**
+ * The rows to list for a stored list, each with its position in the stored array: the entries that are
+ * bookmarks, none when nothing readable is stored.
+ */
+export const rowsOf = (stored: FavoriteList): readonly FavoriteRow[] =>
+  stored.kind === 'list' ? favoriteRows(stored.list) : [];
+
+/**
+ * The no-data view is for nothing stored or a list without a bookmark in it; unreadable text is told
+ * instead, without it.
+ */
 export const isNoBookmark = (stored: FavoriteList): boolean =>
-  stored.kind === 'absent' || (stored.kind === 'list' && stored.list.length === 0);
+  stored.kind === 'absent' || (stored.kind === 'list' && rowsOf(stored).length === 0);
 
 /**
  * The stored bookmarks as the Favorite screen shows them: read through a latest-wins loader when the
@@ -47,7 +62,10 @@ export function useFavorites(navigation: AppNavigation) {
     return navigation.addListener('focus', () => void loader.load(readRequest));
   }, [navigation, loader]);
 
-  /** Asks for confirmation, then deletes the record at that row and reads the list again. */
+  /**
+   * Asks for confirmation, then deletes the entry at that position of the stored array (entries that
+   * are no bookmark stay where they stood) and reads the list again.
+   */
   const confirmDelete = useCallback(
     (position: number) => {
       systemAlert.show(
@@ -59,9 +77,10 @@ export function useFavorites(navigation: AppNavigation) {
             text: 'OK',
             onPress: () => {
               const stored = loader.getState().data;
-              const shown = stored ? rowsOf(stored) : [];
+              // Only a list read from the store is written back; unreadable text is never replaced.
+              if (stored?.kind !== 'list') return;
               void favoriteStore
-                .deleteFavorite(shown, position)
+                .deleteFavorite(stored.list, position)
                 .then(
                   (written) => loader.set({ kind: 'list', list: written }, FAVORITE_KEY),
                   () => toast.short(FAVORITES_DELETE_FAILURE),
