@@ -15,6 +15,8 @@ import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform
 
 /** The push token last sent to the service; its presence means the device is registered. */
 export const FCM_TOKEN_KEY = 'fcmToken';
+/** The failed registrations of a token not yet registered: `{ "token", "tries" }` as JSON. */
+export const FCM_TOKEN_TRIES_KEY = 'fcmTokenTries';
 /** The inbox. */
 export const NOTIFICATION_KEY = 'notification';
 /** Where unreadable inbox text is kept before a fresh array replaces it ("…Backup", "…Backup.2" …). */

@@ -100,19 +100,87 @@ describe('registering the push token', () => {
   });
 
   test.each([
-    ['an error status', { status: 500 }],
-    ['a refusal of the body', { status: 422 }],
-  ])('after %s the token is kept and registration is not repeated', async (_case, fault) => {
-    demo.setFaults({ pathPrefix: '/api/v1/member/device', ...fault });
+    ['an error status', { status: 500 }, 500],
+    ['the service being unavailable', { status: 503 }, 503],
+    ['a refusal of the body', { status: 422 }, 422],
+    ['a success status with an unreadable body', { malformed: true }, 200],
+  ])('after %s nothing is kept, and the next start registers', async (_case, fault, status) => {
+    demo.setFaults({ pathPrefix: '/api/v1/member/device', ...fault, times: 1 });
     const device = installation({ permitted: true });
     await (
       await device.start().checkPushPermission()
     ).registration;
-    expect(device.store.contents()[FCM_TOKEN_KEY]).toBe('fcm-token-1');
+    expect(device.store.contents()[FCM_TOKEN_KEY]).toBeUndefined();
+
     await (
       await device.start().checkPushPermission()
     ).registration;
-    expect(registrations()).toHaveLength(1);
+    expect(registrations().map((entry) => entry.status)).toEqual([status, 200]);
+    expect(device.store.contents()[FCM_TOKEN_KEY]).toBe('fcm-token-1');
+
+    // Registered now: a later start sends nothing.
+    await (
+      await device.start().checkPushPermission()
+    ).registration;
+    expect(registrations()).toHaveLength(2);
+  });
+
+  test.each([
+    ['an error status', { status: 503 }],
+    ['no answer', { drop: true }],
+  ])(
+    'after five tries that all meet %s, later starts send nothing until the token changes',
+    async (_case, fault) => {
+      demo.setFaults({ pathPrefix: '/api/v1/member/device', ...fault });
+      const device = installation({ permitted: true });
+      for (let start = 0; start < 7; start += 1) {
+        await (
+          await device.start().checkPushPermission()
+        ).registration;
+      }
+      // (The service logs no body for a request it answers with a fault.)
+      expect(registrations()).toHaveLength(5);
+      expect(device.store.contents()[FCM_TOKEN_KEY]).toBeUndefined();
+
+      // A new token is worth new tries, and the first that is answered with success registers it.
+      demo.setFaults(null);
+      device.push.state.token = 'fcm-token-2';
+      await (
+        await device.start().checkPushPermission()
+      ).registration;
+      expect(
+        registrations()
+          .slice(5)
+          .map((entry) => [entry.body, entry.status]),
+      ).toEqual([[{ md_device_id: 'android-id-1', md_fcm_token: 'fcm-token-2' }, 200]]);
+      expect(device.store.contents()[FCM_TOKEN_KEY]).toBe('fcm-token-2');
+    },
+  );
+
+  test('the tries are counted across restarts of the app, in the store', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/member/device', status: 500 });
+    const device = installation({ permitted: true });
+    for (let start = 0; start < 3; start += 1) {
+      await (
+        await device.start().checkPushPermission()
+      ).registration;
+    }
+    // The same installation after a restart: a new store object over the same stored texts.
+    const restarted = createMemoryKeyValueStore(device.store.contents());
+    const setupAfterRestart = () =>
+      createPushSetup({
+        push: device.push,
+        store: restarted,
+        inbox: createNotificationStore(restarted),
+        getDeviceId: async () => 'android-id-1',
+        storeFcmToken: endpoints.storeFcmToken,
+      });
+    for (let start = 0; start < 4; start += 1) {
+      await (
+        await setupAfterRestart().checkPushPermission()
+      ).registration;
+    }
+    expect(registrations()).toHaveLength(5);
   });
 
   test('without any answer nothing is kept, and the next start tries again', async () => {

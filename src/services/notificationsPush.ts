@@ -1,14 +1,19 @@
 /**
- * The push set-up that Home starts: registering the device's push token with the service once per
- * installation, the notification channel and the foreground message listener; and the storing of
- * messages that reach the background message task.
+ * The push set-up that Home starts: registering the device's push token with the service until the
+ * service has accepted it once, the notification channel and the foreground message listener; and
+ * the storing of messages that reach the background message task.
  */
 import { getDeviceId } from '../platform/deviceId';
 import { push, type PushMessage, type PushMessaging, type PushSubscription } from '../platform/push';
 import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform/storage';
 import { isOk, type ApiResult } from './api';
 import { storeFcmToken, type DeviceBody } from './endpoints';
-import { FCM_TOKEN_KEY, notificationStore, type NotificationStore } from './notifications';
+import {
+  FCM_TOKEN_KEY,
+  FCM_TOKEN_TRIES_KEY,
+  notificationStore,
+  type NotificationStore,
+} from './notifications';
 
 export interface PushSetupParts {
   push: PushMessaging;
@@ -32,7 +37,10 @@ export interface PushSetup {
    * may, the device token is fetched and registered; the answer does not wait for that.
    */
   checkPushPermission(): Promise<PermissionAnswer>;
-  /** Sends the token to the service unless the device is registered already. */
+  /**
+   * Sends the token to the service unless the device is registered already or this token has met
+   * failures on its most tries.
+   */
   registerDeviceToken(token: string): Promise<void>;
   /**
    * Creates the notification channel and listens for messages that arrive while the app is in the
@@ -45,6 +53,9 @@ export interface PushSetup {
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** How many registrations of one token are tried before giving up on it. */
+export const MOST_REGISTRATION_TRIES = 5;
 
 /** How many message ids are remembered to recognise a message handed over twice. */
 const REMEMBERED_IDS = 200;
@@ -66,17 +77,39 @@ export function createPushSetup(parts: PushSetupParts): PushSetup {
     return parts.inbox.storeNotification(message.data);
   }
 
+  /** The failed tries stored for this token; another token starts from none. */
+  async function triesFor(token: string): Promise<number> {
+    try {
+      const kept: unknown = JSON.parse((await parts.store.getItem(FCM_TOKEN_TRIES_KEY)) ?? 'null');
+      const { token: triedToken, tries } = (kept ?? {}) as { token?: unknown; tries?: unknown };
+      return triedToken === token && typeof tries === 'number' && tries > 0 ? tries : 0;
+    } catch {
+      return 0;
+    }
+  }
+
   // Registration runs one at a time, so two Home screens built in quick succession send one request.
   const registerDeviceToken = (token: string) =>
     enqueue(FCM_TOKEN_KEY, async () => {
       if (await parts.store.getItem(FCM_TOKEN_KEY)) return;
+      const tries = await triesFor(token);
+      if (tries >= MOST_REGISTRATION_TRIES) return;
       const deviceId = await parts.getDeviceId();
       const result = await parts.storeFcmToken({ md_device_id: deviceId, md_fcm_token: token });
-      if (isOk(result)) console.log(result.data.message);
-      // Recorded whatever the status once the service has answered. Without any answer (never
-      // sent, no connection, no reply) nothing is recorded and the next Home tries again; the service
-      // keys devices by their identifier, so a repeated registration does no harm.
-      if ((result.request?.status ?? 0) > 0) await parts.store.setItem(FCM_TOKEN_KEY, token);
+      if (isOk(result)) {
+        console.log(result.data.message);
+        await parts.store.setItem(FCM_TOKEN_KEY, token);
+        await parts.store.removeItem(FCM_TOKEN_TRIES_KEY);
+        return;
+      }
+      // Only a success status registers the device. An error status or no answer is tried again
+      // on a later Home, a few times at most (counted in the store, so restarts count too) and
+      // then no more until the push service issues another token; the service keys devices by their
+      // identifier, so a repeated registration does no harm. A request that could not be sent at
+      // all reached nobody and is not counted.
+      if (result.request === undefined) return;
+      console.log(`Push registration failed (${result.request.status || 'no answer'}), try ${tries + 1}`);
+      await parts.store.setItem(FCM_TOKEN_TRIES_KEY, JSON.stringify({ token, tries: tries + 1 }));
     });
 
   return {
