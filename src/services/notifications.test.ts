@@ -39,6 +39,89 @@ describe('storing messages', () => {
   );
 });
 
+describe('a full device store', () => {
+  const FULL_TEXT = 'Penyimpanan perangkat penuh: pesan baru tidak dapat disimpan.';
+  const read = (n: number) => ({ ...message(n), isRead: 1 });
+  const unread = (n: number) => ({ ...message(n), isRead: 0 });
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A store whose writes fail, as a full device store's do, when all it holds would pass `limit` characters. */
+  function storeHolding(limit: number, inbox: unknown[]) {
+    const memory = createMemoryKeyValueStore({ [NOTIFICATION_KEY]: JSON.stringify(inbox) });
+    const size = (key: string, value: string) =>
+      Object.entries({ ...memory.contents(), [key]: value }).reduce(
+        (sum, [k, v]) => sum + k.length + v.length,
+        0,
+      );
+    const store: KeyValueStore = {
+      ...memory,
+      setItem: async (key, value) => {
+        if (size(key, value) > limit) {
+          const error = new Error('The quota has been exceeded.');
+          error.name = 'QuotaExceededError';
+          throw error;
+        }
+        await memory.setItem(key, value);
+      },
+    };
+    const told: string[] = [];
+    const inboxStore = createNotificationStore(store, { notify: (text) => void told.push(text) });
+    return { memory, told, inbox: inboxStore };
+  }
+  const room = (list: unknown[]) => NOTIFICATION_KEY.length + JSON.stringify(list).length;
+
+  test.each([
+    ['one read message to drop', [read(1), unread(2), read(3)], [unread(2), read(3)]],
+    ['two read messages to drop, oldest first', [read(1), read(2), unread(3), read(4)], [unread(3), read(4)]],
+    [
+      'read messages to drop behind unread ones',
+      [unread(1), unread(2), read(3), read(4)],
+      [unread(1), unread(2)],
+    ],
+  ])(
+    'with %s, read messages give way to a new one and nothing unread is dropped',
+    async (_case, stored, kept) => {
+      const { memory, told, inbox } = storeHolding(room([...kept, unread(5)]), stored);
+      expect(await inbox.storeNotification(message(5))).toBe(kept.filter((m) => m.isRead === 0).length + 1);
+      expect(storedList(memory)).toEqual([...kept, unread(5)]);
+      expect(told).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['only unread messages are stored', [unread(1), unread(2)], 0, message(8)],
+    [
+      'the new message is larger than all read ones together',
+      [read(1), unread(2), read(3)],
+      100,
+      { ...message(8), body: 'x'.repeat(500) },
+    ],
+  ])(
+    'when %s, the new message is not stored, nothing is lost, and the user is told once',
+    async (_case, stored, spare, arriving) => {
+      const { memory, told, inbox } = storeHolding(room(stored) + spare, stored);
+      const before = memory.contents();
+      const unreadBefore = stored.filter((m) => m.isRead === 0).length;
+      expect(await inbox.storeNotification(arriving)).toBe(unreadBefore);
+      expect(await inbox.storeNotification({ ...arriving, date: 'lagi' })).toBe(unreadBefore);
+      expect(memory.contents()).toEqual(before);
+      expect(told).toEqual([FULL_TEXT]);
+      expect(console.log).toHaveBeenCalled();
+    },
+  );
+
+  test('once there is room again, new messages are stored as before', async () => {
+    const { memory, told, inbox } = storeHolding(room([unread(1), unread(2)]), [unread(1)]);
+    await inbox.storeNotification(message(2));
+    await inbox.storeNotification(message(3)); // no room, told
+    await inbox.deleteNotification(unread(1), 0);
+    expect(await inbox.storeNotification(message(4))).toBe(2);
+    expect(storedList(memory)).toEqual([unread(2), unread(4)]);
+    expect(told).toEqual([FULL_TEXT]);
+  });
+});
+
 describe('the unread count', () => {
   test.each([
     ['nothing stored', undefined, 0],

@@ -10,8 +10,14 @@
  * Stored text that is not a JSON array reads as an empty inbox. It is never overwritten by a count,
  * a marking or a deletion; a new message starts a fresh array only after the unreadable text has been
  * kept under a backup key.
+ *
+ * When the device store is full (a write fails), a new message makes room by dropping the oldest read
+ * messages, one at a time, until the write succeeds. Unread messages are never dropped for it; when no
+ * room can be made the new message is not stored, the inbox stays as it was and the user is told
+ * once per run of the app.
  */
 import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform/storage';
+import { toast } from '../platform/toast';
 
 /** The push token last sent to the service; its presence means the device is registered. */
 export const FCM_TOKEN_KEY = 'fcmToken';
@@ -75,8 +81,22 @@ export interface NotificationStore {
   deleteNotification(message: StoredNotification, position: number): Promise<StoredNotification[]>;
 }
 
-export function createNotificationStore(store: KeyValueStore): NotificationStore {
+/** What the user is told when a new message finds no room in the device store. */
+export const STORE_FULL_TEXT = 'Penyimpanan perangkat penuh: pesan baru tidak dapat disimpan.';
+
+export interface NotificationStoreOptions {
+  /** Tells the user something briefly; the app's toast by default. */
+  notify?: (text: string) => void;
+}
+
+const isReadMessage = (entry: unknown) => isMessage(entry) && entry.isRead === 1;
+
+export function createNotificationStore(
+  store: KeyValueStore,
+  { notify = (text) => toast.short(text) }: NotificationStoreOptions = {},
+): NotificationStore {
   const enqueue = createKeyedQueue();
+  let toldStoreFull = false;
   const serialised = <T>(task: () => Promise<T>) => enqueue(NOTIFICATION_KEY, task);
   const read = async () => parseInbox(await store.getItem(NOTIFICATION_KEY));
   const write = (list: unknown[]) => store.setItem(NOTIFICATION_KEY, JSON.stringify(list));
@@ -90,6 +110,28 @@ export function createNotificationStore(store: KeyValueStore): NotificationStore
       if (kept === null) {
         await store.setItem(key, text);
         return;
+      }
+    }
+  }
+
+  /**
+   * Writes the list; while the write fails, drops the oldest read message and writes again. Answers
+   * the list as written, or null when it could not be written even without any read message.
+   */
+  async function writeMakingRoom(list: unknown[]): Promise<unknown[] | null> {
+    for (let candidate = list; ;) {
+      try {
+        await write(candidate);
+        return candidate;
+      } catch (error) {
+        const oldestRead = candidate.findIndex(isReadMessage);
+        console.log(
+          'The inbox could not be written:',
+          error instanceof Error ? error.message : String(error),
+          oldestRead < 0 ? '(no read message left to drop)' : '(dropping the oldest read message)',
+        );
+        if (oldestRead < 0) return null;
+        candidate = candidate.filter((_, i) => i !== oldestRead);
       }
     }
   }
@@ -115,9 +157,14 @@ export function createNotificationStore(store: KeyValueStore): NotificationStore
       serialised(async () => {
         const inbox = await read();
         if (inbox.kind === 'unreadable') await backUp(inbox.text);
-        const list = [...(inbox.kind === 'list' ? inbox.list : []), { ...data, isRead: 0 }];
-        await write(list);
-        return unread(list);
+        const before = inbox.kind === 'list' ? inbox.list : [];
+        const written = await writeMakingRoom([...before, { ...data, isRead: 0 }]);
+        if (written) return unread(written);
+        if (!toldStoreFull) {
+          toldStoreFull = true;
+          notify(STORE_FULL_TEXT);
+        }
+        return unread(before);
       }),
 
     countUnreadNotifications,
