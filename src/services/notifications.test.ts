@@ -102,19 +102,18 @@ describe('a full device store', () => {
     async (_case, stored, spare, arriving) => {
       const { memory, told, inbox } = storeHolding(room(stored) + spare, stored);
       const before = memory.contents();
-      const unreadBefore = stored.filter((m) => m.isRead === 0).length;
-      expect(await inbox.storeNotification(arriving)).toBe(unreadBefore);
-      expect(await inbox.storeNotification({ ...arriving, date: 'lagi' })).toBe(unreadBefore);
+      await expect(inbox.storeNotification(arriving)).rejects.toThrow('quota');
+      await expect(inbox.storeNotification({ ...arriving, date: 'lagi' })).rejects.toThrow('quota');
       expect(memory.contents()).toEqual(before);
       expect(told).toEqual([FULL_TEXT]);
-      expect(console.log).toHaveBeenCalled();
+      expect(await inbox.countUnreadNotifications()).toBe(stored.filter((m) => m.isRead === 0).length);
     },
   );
 
   test('once there is room again, new messages are stored as before', async () => {
     const { memory, told, inbox } = storeHolding(room([unread(1), unread(2)]), [unread(1)]);
     await inbox.storeNotification(message(2));
-    await inbox.storeNotification(message(3)); // no room, told
+    await expect(inbox.storeNotification(message(3))).rejects.toThrow('quota'); // no room, told
     await inbox.deleteNotification(unread(1), 0);
     expect(await inbox.storeNotification(message(4))).toBe(2);
     expect(storedList(memory)).toEqual([unread(2), unread(4)]);

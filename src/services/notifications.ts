@@ -13,8 +13,8 @@
  *
  * When the device store is full (a write fails), a new message makes room by dropping the oldest read
  * messages, one at a time, until the write succeeds. Unread messages are never dropped for it; when no
- * room can be made the new message is not stored, the inbox stays as it was and the user is told
- * once per run of the app.
+ * room can be made the new message is not stored, the inbox stays as it was, the user is told once
+ * per run of the app, and the store operation fails as before.
  */
 import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform/storage';
 import { toast } from '../platform/toast';
@@ -116,21 +116,24 @@ export function createNotificationStore(
 
   /**
    * Writes the list; while the write fails, drops the oldest read message and writes again. Answers
-   * the list as written, or null when it could not be written even without any read message.
+   * the list as written. When it cannot be written even without any read message, the user is told
+   * (once per run) and the last write's error is thrown, so the caller knows nothing was stored.
    */
-  async function writeMakingRoom(list: unknown[]): Promise<unknown[] | null> {
+  async function writeMakingRoom(list: unknown[]): Promise<unknown[]> {
     for (let candidate = list; ;) {
       try {
         await write(candidate);
         return candidate;
       } catch (error) {
         const oldestRead = candidate.findIndex(isReadMessage);
-        console.log(
-          'The inbox could not be written:',
-          error instanceof Error ? error.message : String(error),
-          oldestRead < 0 ? '(no read message left to drop)' : '(dropping the oldest read message)',
-        );
-        if (oldestRead < 0) return null;
+        if (oldestRead < 0) {
+          if (!toldStoreFull) {
+            toldStoreFull = true;
+            notify(STORE_FULL_TEXT);
+          }
+          throw error;
+        }
+        console.log('The inbox is full: the oldest read message gives way to a new one');
         candidate = candidate.filter((_, i) => i !== oldestRead);
       }
     }
@@ -158,13 +161,7 @@ export function createNotificationStore(
         const inbox = await read();
         if (inbox.kind === 'unreadable') await backUp(inbox.text);
         const before = inbox.kind === 'list' ? inbox.list : [];
-        const written = await writeMakingRoom([...before, { ...data, isRead: 0 }]);
-        if (written) return unread(written);
-        if (!toldStoreFull) {
-          toldStoreFull = true;
-          notify(STORE_FULL_TEXT);
-        }
-        return unread(before);
+        return unread(await writeMakingRoom([...before, { ...data, isRead: 0 }]));
       }),
 
     countUnreadNotifications,
