@@ -165,6 +165,9 @@ describe('FilterArea', () => {
   test('picking "Triwulan kedua" in the field changes the caption', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('period-chip-1'));
+    // The quarter field comes with the quarter's figures.
+    await settled();
+    await waitFor(() => expect(caption()).toHaveTextContent('Nasional - Triwulan', { exact: false }));
     fireEvent.press(screen.getByTestId('input-select'));
     fireEvent.press(screen.getByText('Triwulan kedua'));
     await settled();

@@ -64,6 +64,8 @@ export interface IndicatorGroupListProps extends GroupListState {
   onOpenChart: (request: ChartRequest) => void;
 }
 
+const NO_FIGURES = Object.freeze({});
+
 const LEVEL_FIELDS = [
   'nationalIndicator',
   'provinceIndicator',
@@ -91,7 +93,16 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
     districtId: props.districtSelected,
     faskesId: props.faskesSelected,
   };
-  const [catalog, data, level] = getFilterActive(selection);
+  const [catalog, levelData, level] = getFilterActive(selection);
+  // A level whose region is not chosen (cleared) shows no figures: the ones it holds belong to a region
+  // that no label names any more.
+  const regionChosen = [
+    true,
+    props.provinceSelected.label !== '',
+    props.districtSelected.label !== '',
+    props.faskesSelected !== null,
+  ][props.unitArea.index];
+  const data = regionChosen === false ? NO_FIGURES : levelData;
   const [yearKey, filterId] = getYearNasByTypeIndicator(level, selection) ?? [undefined, undefined];
   const groups = useMemo(() => indicatorGroups(catalog), [catalog]);
   return (

@@ -215,12 +215,17 @@ describe('saving the view', () => {
     expect(d.toast.messages).toEqual(['Bookmark', 'Bookmark']);
   });
 
-  test('unreadable stored text stays as it is and no toast is shown', async () => {
+  test('unreadable stored text stays as it is, no toast is shown and the user is told why', async () => {
     const d = deps('not json');
     expect(await saveBookmark(view(1), d)).toBe('unreadable');
     expect(d.memory.contents()[FAVORITE_KEY]).toBe('not json');
     expect(d.toast.messages).toEqual([]);
-    expect(d.alert.shown).toEqual([]);
+    expect(d.alert.shown).toEqual([
+      {
+        title: 'Bookmark',
+        message: 'Bookmark tidak dapat disimpan karena data bookmark yang tersimpan tidak dapat dibaca.',
+      },
+    ]);
   });
 
   test('a full store is told to the user instead of failing the write', async () => {

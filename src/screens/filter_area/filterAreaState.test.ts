@@ -106,6 +106,8 @@ describe('the year rule', () => {
       if (before !== '') screen.chooseYear(before);
       years = list.map((year) => ({ year }));
       await screen.loadYearList(0, 0);
+      // the chosen year shows together with its figures
+      await screen.idle();
       expect(screen.getState().yearList).toEqual(shown);
       expect(screen.getState().yearSelected).toBe(chosen);
     },
@@ -260,7 +262,7 @@ describe('period and region choices send the exact requests', () => {
 });
 
 describe('choosing regions', () => {
-  test('a province chosen under "Triwulan" is loaded in the year form, with its districts', async () => {
+  test('a province chosen under "Triwulan" is loaded for the chosen quarter, with its districts', async () => {
     const screen = await openedScreen();
     screen.choosePeriodType('Triwulan', 1);
     await screen.idle();
@@ -270,13 +272,14 @@ describe('choosing regions', () => {
     screen.chooseProvince({ id: '11', name: 'ACEH' });
     expect(screen.getState().provincePickerOpen).toBe(false);
     await screen.idle();
+    // The caption says "Triwulan": the figures under it are the quarter's, not the year's.
     expect(sent()).toEqual([
-      '/api/v1/province-data/year/11?year=2020',
+      '/api/v1/province-data/quarter/11?year=2020&quarter=1',
       '/api/v1/year-list?data_level=province&data_periode=quarter',
     ]);
     const s = screen.getState();
     expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
-    expect(s.provinceIndicator).toMatchObject({ tahun_tahunprov: 2020 });
+    expect(s.provinceIndicator).toMatchObject({ tahun_triprov: 2020 });
     expect(s.districtChoices.length).toBeGreaterThan(5);
     expect(s.allDistricts).toEqual(s.districtChoices);
   });
@@ -287,20 +290,23 @@ describe('choosing regions', () => {
   ])('%s', async (_name, id, kept) => {
     const { screen } = await withRegions('pdf');
     screen.chooseProvince({ id, name: id === '11' ? 'ACEH' : 'SUMATERA UTARA' });
+    await screen.idle();
     const s = screen.getState();
     expect(s.districtSelected.label !== '').toBe(kept);
     expect(s.faskesSelected !== null).toBe(kept);
   });
 
-  test('a district offers its own facilities at once and the loaded list once it arrives', async () => {
+  test('a district shows with its figures and the facility list of its load', async () => {
     const screen = await openedScreen();
     screen.chooseProvince({ id: '11', name: 'ACEH' });
     await screen.idle();
     const district = { ...screen.getState().districtChoices[0] };
     const own = [{ faskes_id: 'own-1', faskes_name: 'PUSKESMAS CONTOH' }];
     screen.chooseDistrict({ ...district, faskes: own });
-    expect(screen.getState().facilityChoices).toEqual(own);
+    // Until its figures are there, the district on screen is the one before (none).
+    expect(screen.getState().districtSelected.label).toBe('');
     await screen.idle();
+    expect(screen.getState().districtSelected.label).toBe(district.name);
     expect(sent()).toContain(`/api/v1/regency-data/year/${district.id}?year=2020`);
     const s = screen.getState();
     expect(s.facilityChoices).toEqual(district.faskes);
@@ -401,7 +407,9 @@ describe('failed and overlapping loads', () => {
     await screen.idle();
     expect(screen.getState().loading).toBe(false);
     expect(screen.getState().nationalIndicator).toBe(before);
-    expect(screen.getState().yearSelected).toBe('2018');
+    // The year chosen could not be shown: the year of the figures on screen stays, and it is told.
+    expect(screen.getState().yearSelected).toBe('2020');
+    expect(screen.getState().failure).not.toBeNull();
   });
 
   test('national answers arriving out of order end with the last choice', async () => {
@@ -472,13 +480,16 @@ describe('failed and overlapping loads', () => {
     expect(screen.getState().nationalIndicator).toMatchObject({ tahun_tahunas: 2019 });
   });
 
-  test('the figures on view keep the period they were loaded for until the new answer arrives', async () => {
+  test('the period on view changes together with its figures', async () => {
     const screen = await openedScreen();
     demo.setFaults({ pathPrefix: '/api/v1/national-data/quarter', latencyMs: 300 });
     screen.choosePeriodType('Triwulan', 1);
-    expect(screen.getState().nationalTypeIndicator).toBe('quarter');
+    // The period on screen is the one of the figures on screen; the quarter is on its way.
+    expect(screen.getState().nationalTypeIndicator).toBe('year');
+    expect(screen.pendingView()?.nationalTypeIndicator).toBe('quarter');
     expect(screen.getState().dataPeriods.nationalIndicator).toBe('year');
     await screen.idle();
+    expect(screen.getState().nationalTypeIndicator).toBe('quarter');
     expect(screen.getState().dataPeriods.nationalIndicator).toBe('quarter');
     expect(screen.getState().nationalIndicator).toMatchObject({ tahun_trinas: 2020 });
   });
@@ -566,6 +577,7 @@ describe('years: never an empty year in a request, only plausible years offered'
     years = list;
     const screen = screenOf();
     await screen.loadYearList(0, 0);
+    await screen.idle();
     expect(screen.getState().yearList).toEqual(offered);
     expect(screen.getState().yearSelected).toBe(offered[0]);
   });
@@ -588,16 +600,22 @@ describe('years: never an empty year in a request, only plausible years offered'
 });
 
 describe('a failed district load', () => {
-  test('leaves the facility search on the chosen district’s own facilities, not the previous district’s', async () => {
+  test('keeps the district on screen, and the facility search lists that district’s facilities', async () => {
     const { screen } = await withRegions('pd');
-    const previous = screen.getState().allFacilities;
-    expect(previous.length).toBeGreaterThan(0);
-    const own = [{ faskes_id: 'own-1', faskes_name: 'PUSKESMAS SENDIRI' }];
+    const before = screen.getState();
+    expect(before.allFacilities.length).toBeGreaterThan(0);
     demo.setFaults({ pathPrefix: '/api/v1/regency-data', status: 500, times: 1 });
-    screen.chooseDistrict({ ...screen.getState().districtChoices[1], faskes: own });
+    screen.chooseDistrict({
+      ...before.districtChoices[1],
+      faskes: [{ faskes_id: 'x', faskes_name: 'PUSKESMAS LAIN' }],
+    });
     await screen.idle();
-    expect(screen.getState().failure).not.toBeNull();
+    const s = screen.getState();
+    expect(s.failure).not.toBeNull();
+    expect(s.districtSelected).toEqual(before.districtSelected);
     screen.searchFacilities('puskesmas');
-    expect(screen.getState().facilityChoices).toEqual(own);
+    expect(screen.getState().facilityChoices).toEqual(
+      before.allFacilities.filter((f) => f.faskes_name.includes('PUSKESMAS')),
+    );
   });
 });

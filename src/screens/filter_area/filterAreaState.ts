@@ -26,6 +26,7 @@ import {
   quarterToNumber,
   MONTH_NAMES,
   QUARTER_NAMES,
+  YEAR_KEYS,
   type ApiBody,
   type ApiResult,
   type FacilityRecord,
@@ -155,9 +156,11 @@ export function initialFilterAreaState(): FilterAreaState {
   };
 }
 
-export const isProvinceChosen = (s: FilterAreaState) => s.provinceSelected.label !== '';
-export const isDistrictChosen = (s: FilterAreaState) => s.districtSelected.label !== '';
-export const isFacilityChosen = (s: FilterAreaState) => s.faskesSelected !== null;
+export const isProvinceChosen = (s: Pick<FilterAreaState, 'provinceSelected'>) =>
+  s.provinceSelected.label !== '';
+export const isDistrictChosen = (s: Pick<FilterAreaState, 'districtSelected'>) =>
+  s.districtSelected.label !== '';
+export const isFacilityChosen = (s: Pick<FilterAreaState, 'faskesSelected'>) => s.faskesSelected !== null;
 
 /** The caption under the period field, e.g. "Provinsi - Triwulan (2020 Triwulan kedua )". */
 export function filterCaption(s: FilterAreaState): string {
@@ -196,19 +199,34 @@ export function nationalQuery(query: PeriodQuery | 'default-year'): string {
 
 type Patch = { -readonly [K in keyof FilterAreaState]?: FilterAreaState[K] };
 
-/**
- * What a load reads out of its answer. It is applied to the state only when it arrives, against the
- * state as it is then (two answers of different kinds can arrive in one turn).
- */
-type Answer =
-  | {
-      readonly kind: 'data';
-      readonly field: DataField;
-      readonly period: PeriodType;
-      readonly values: IndicatorData;
-      readonly lists: Patch;
-    }
-  | { readonly kind: 'years'; readonly years: readonly string[] };
+/** What a data load reads out of its answer: the figures and the lists that come with them. */
+interface Answer {
+  readonly values: IndicatorData;
+  readonly lists: Patch;
+  /** The year the answer says its figures are for, when it says so. */
+  readonly year?: string;
+}
+
+/** The state fields that name what the figures on view are: the period and the regions. */
+const CHOICE_FIELDS = [
+  'unitTime',
+  'nationalTypeIndicator',
+  'yearSelected',
+  'triwulanSelected',
+  'triwulanLabel',
+  'monthSelected',
+  'monthIdSelected',
+  'provinceSelected',
+  'districtSelected',
+  'faskesSelected',
+  'facilityIdSelected',
+] as const;
+
+/** The choice of a view: its period and regions. */
+export type ViewChoice = Pick<FilterAreaState, (typeof CHOICE_FIELDS)[number]>;
+
+const choiceOf = (s: ViewChoice): ViewChoice =>
+  Object.fromEntries(CHOICE_FIELDS.map((field) => [field, s[field]])) as unknown as ViewChoice;
 
 /**
  * The three region loads: which endpoint each calls, which region of the state it loads, the data
@@ -219,7 +237,7 @@ const REGION_LOADS = {
     endpoint: 'getProvinceIndicator',
     path: 'province-data/',
     field: 'provinceIndicator',
-    regionId: (s: FilterAreaState) => (isProvinceChosen(s) ? s.provinceSelected.id : null),
+    regionId: (s: ViewChoice) => (isProvinceChosen(s) ? s.provinceSelected.id : null),
     extra: (body: ApiBody): Patch => {
       const districts = districtList(body.regencies);
       return { districtChoices: districts, allDistricts: districts };
@@ -229,7 +247,7 @@ const REGION_LOADS = {
     endpoint: 'getDistrictIndicator',
     path: 'regency-data/',
     field: 'districtIndicator',
-    regionId: (s: FilterAreaState) => (isDistrictChosen(s) ? s.districtSelected.id : null),
+    regionId: (s: ViewChoice) => (isDistrictChosen(s) ? s.districtSelected.id : null),
     extra: (body: ApiBody): Patch => {
       const facilities = facilityList(body.faskes);
       return { facilityChoices: facilities, allFacilities: facilities };
@@ -239,7 +257,7 @@ const REGION_LOADS = {
     endpoint: 'getFaskesIndicator',
     path: 'faskes-data/',
     field: 'faskesIndicator',
-    regionId: (s: FilterAreaState) => (s.faskesSelected ? s.faskesSelected.faskes_id : null),
+    regionId: (s: ViewChoice) => (s.faskesSelected ? s.faskesSelected.faskes_id : null),
     extra: (): Patch => ({}),
   },
 } as const satisfies Record<
@@ -248,7 +266,7 @@ const REGION_LOADS = {
     endpoint: keyof FilterAreaServices;
     path: string;
     field: DataField;
-    regionId: (s: FilterAreaState) => string | number | null;
+    regionId: (s: ViewChoice) => string | number | null;
     extra: (body: ApiBody) => Patch;
   }
 >;
@@ -263,25 +281,70 @@ export interface FilterAreaDeps {
 
 export type FilterAreaController = ReturnType<typeof createFilterArea>;
 
+/** What a data kind needs for a view: nothing (no region chosen), a year first, or this request. */
+type Need =
+  { readonly kind: 'none' } | { readonly kind: 'year' } | { readonly kind: 'load'; readonly key: string };
+
+const NONE: Need = { kind: 'none' };
+/** The national yearly request without a year: the service answers for its default year. */
+const DEFAULT_YEAR_KEY = 'national-data/year';
+const WAIT_FOR_YEAR: Need = { kind: 'year' };
+
+/** The state field each data kind fills. */
+const FIELD_OF: Readonly<Record<DataKind, DataField>> = {
+  national: 'nationalIndicator',
+  province: 'provinceIndicator',
+  district: 'districtIndicator',
+  facility: 'faskesIndicator',
+};
+
+/** The period of a view's choice, as its requests ask for it. */
+function queryOf(choice: ViewChoice): PeriodQuery {
+  return {
+    period: choice.nationalTypeIndicator,
+    year: choice.yearSelected,
+    quarter: choice.triwulanSelected,
+    month: choice.monthSelected === '' ? 1 : monthToNumber(choice.monthSelected),
+  };
+}
+
 export function createFilterArea({ services, now = () => new Date() }: FilterAreaDeps) {
   let state = initialFilterAreaState();
   const listeners = new Set<() => void>();
-  const loaders: Record<LoadKind, Loader<Answer>> = {
+  const loaders: Record<DataKind, Loader<Answer>> = {
     national: createLoader<Answer>(),
     province: createLoader<Answer>(),
     district: createLoader<Answer>(),
     facility: createLoader<Answer>(),
-    yearList: createLoader<Answer>(),
   };
-  const failures: Partial<Record<LoadKind, LoadFailure>> = {};
-  /** Loads waiting for a year, by kind. */
-  const deferred = new Map<DataKind, (year: string) => void>();
-  let lastFailed: LoadKind | null = null;
+  const yearLoader = createLoader<readonly string[]>();
+
+  /**
+   * The request whose answer each data field shows ("stored" for a restored bookmark's figures, null
+   * before any). A view is on screen when every kind it needs shows the answer to the request it needs.
+   */
+  const shownKeys: Record<DataKind, string | null> = {
+    national: null,
+    province: null,
+    district: null,
+    facility: null,
+  };
+  /**
+   * The view the user asked for and is not on screen yet: its figures are loading (or wait for a year).
+   * Only when every figure of it has arrived does it replace the view on screen, labels and figures
+   * together; if one of its loads fails, the view on screen stays and the failure is told.
+   */
+  let pending: ViewChoice | null = null;
+  /** Answers that have arrived for the pending view, by kind and request key. */
+  const held = new Map<DataKind, { key: string; answer: Answer }>();
+  /** The view whose loads failed, for "Coba lagi". */
+  let failedView: ViewChoice | null = null;
+  let yearListFailed: { level: number; period: number } | null = null;
   let opened = false;
-  const inFlight = new Set<Promise<void>>();
+  const inFlight = new Set<Promise<unknown>>();
 
   /** Keeps track of a running load, so that `idle` can wait for all of them. */
-  const track = (load: Promise<void>): Promise<void> => {
+  const track = <T>(load: Promise<T>): Promise<T> => {
     inFlight.add(load);
     void load.finally(() => inFlight.delete(load));
     return load;
@@ -323,241 +386,272 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   }
 
   const anyDataLoading = () => DATA_KINDS.some((kind) => loaders[kind].getState().status === 'loading');
-  const shownFailure = (): LoadFailure | null => (lastFailed ? (failures[lastFailed] ?? null) : null);
 
-  /** Applies the outcome of one load: its patch, or its failure; the loading flag follows the loaders. */
-  async function settle(kind: LoadKind, outcome: ReturnType<Loader<Answer>['load']>): Promise<void> {
-    set({ loading: anyDataLoading() });
-    const result = await outcome;
-    if (result.kind === 'applied') {
-      delete failures[kind];
-      if (lastFailed === kind) lastFailed = latestFailedKind();
-      const yearBefore = state.yearSelected;
-      set({ ...applied(result.data), loading: anyDataLoading(), failure: shownFailure() });
-      if (result.data.kind === 'years') {
-        // The rule moved a chosen year that figures were shown for: load the figures of the new one.
-        if (yearBefore !== '' && state.yearSelected !== yearBefore) reloadView();
-        runDeferred();
+  /** The choice the next step builds on: the pending view, or the one on screen. */
+  const intent = (): ViewChoice => pending ?? choiceOf(state);
+
+  // ---- what a view needs ----
+
+  function need(kind: DataKind, choice: ViewChoice): Need {
+    const query = queryOf(choice);
+    if (kind === 'national') {
+      if (query.year === '')
+        return query.period === 'year' ? { kind: 'load', key: DEFAULT_YEAR_KEY } : WAIT_FOR_YEAR;
+      return { kind: 'load', key: 'national-data/' + nationalQuery(query) };
+    }
+    const table = REGION_LOADS[kind];
+    const id = table.regionId(choice);
+    if (id === null) return NONE;
+    if (query.year === '') return WAIT_FOR_YEAR;
+    return { kind: 'load', key: table.path + regionSuffix(id, query) };
+  }
+
+  /** The request of a key: its endpoint and argument. */
+  function requestOf(kind: DataKind, key: string): LoadRequest<Answer> {
+    const path = kind === 'national' ? 'national-data/' : REGION_LOADS[kind].path;
+    const endpoint = kind === 'national' ? 'getNationalIndicator' : REGION_LOADS[kind].endpoint;
+    const arg = key.slice(path.length);
+    return {
+      key,
+      fetch: (signal) => services[endpoint](arg, { signal }),
+      read: (body) => {
+        if (!isDataPayload(body.data)) return undefined;
+        const lists = kind === 'national' ? {} : REGION_LOADS[kind].extra(body);
+        const year = isObject(body.data) ? body.data[YEAR_KEYS.national.year] : undefined;
+        return {
+          values: body.data,
+          lists,
+          year: typeof year === 'number' || typeof year === 'string' ? String(year) : undefined,
+        };
+      },
+    };
+  }
+
+  /** The service's default year answers a request for the year it names. */
+  const answers = (key: string, answer: Answer, wanted: string) =>
+    key === wanted || (key === DEFAULT_YEAR_KEY && wanted === `${DEFAULT_YEAR_KEY}?year=${answer.year}`);
+  /** A request on its way that may answer what is wanted (the default year may be the wanted one). */
+  const mayAnswer = (key: string | undefined, wanted: string) =>
+    key === wanted || (key === DEFAULT_YEAR_KEY && wanted.startsWith(`${DEFAULT_YEAR_KEY}?year=`));
+
+  /** Whether the figures of a kind on screen answer what the view needs. */
+  const satisfied = (kind: DataKind, wanted: Need) =>
+    wanted.kind === 'none' || (wanted.kind === 'load' && shownKeys[kind] === wanted.key);
+
+  /**
+   * Asks for a view: what it needs and is not on screen or on its way is loaded; what is no longer
+   * needed is abandoned. With nothing left to load it replaces the view on screen at once.
+   */
+  /**
+   * Asks for a view. `fresh`: load its figures again even where the ones on screen answer it (a press
+   * of the period type on view reloads it).
+   */
+  function request(choice: ViewChoice, fresh = false): void {
+    failedView = null;
+    set({ failure: null });
+    if (fresh) for (const kind of DATA_KINDS) shownKeys[kind] = shownKeys[kind] === null ? null : 'stale';
+    reconcile(choice);
+  }
+
+  function reconcile(choice: ViewChoice): void {
+    pending = choice;
+    for (const kind of DATA_KINDS) {
+      const wanted = need(kind, choice);
+      if (satisfied(kind, wanted) || wanted.kind !== 'load') {
+        held.delete(kind);
+        loaders[kind].abort();
+        continue;
       }
+      const arrived = held.get(kind);
+      if (arrived && answers(arrived.key, arrived.answer, wanted.key)) continue;
+      held.delete(kind);
+      const loading = loaders[kind].getState();
+      if (loading.status === 'loading' && mayAnswer(loading.key, wanted.key)) continue;
+      void track(settle(kind, wanted.key, loaders[kind].load(requestOf(kind, wanted.key))));
+    }
+    // The view and the loading flag change in one step, so nothing sees the overlay gone before the
+    // figures that ended it.
+    set({ ...completedView(), loading: anyDataLoading(), failure: state.failure ?? yearListFailure() });
+  }
+
+  async function settle(
+    kind: DataKind,
+    key: string,
+    outcome: ReturnType<Loader<Answer>['load']>,
+  ): Promise<void> {
+    const result = await outcome;
+    operation(() => applyOutcome(kind, key, result))();
+  }
+
+  function applyOutcome(kind: DataKind, key: string, result: Awaited<ReturnType<Loader<Answer>['load']>>) {
+    if (result.kind === 'applied') {
+      held.set(kind, { key, answer: result.data });
+      // The answer may not be the one the view needs after all (a default year other than the chosen).
+      if (pending) reconcile(pending);
+      else set({ loading: anyDataLoading() });
     } else if (result.kind === 'failed') {
-      failures[kind] = result.failure;
-      lastFailed = kind;
       console.log(`Filter/Area: the ${kind} load failed: ${result.failure.detail}`);
-      set({ loading: anyDataLoading(), failure: shownFailure() });
+      // The view asked for cannot be shown: the one on screen stays, labels and figures.
+      failedView = pending;
+      pending = null;
+      held.clear();
+      for (const other of DATA_KINDS) loaders[other].abort();
+      set({ loading: anyDataLoading(), failure: result.failure });
     } else {
       set({ loading: anyDataLoading() });
     }
   }
 
-  function applied(answer: Answer): Patch {
-    if (answer.kind === 'years') return yearRule(answer.years);
-    return {
-      [answer.field]: answer.values,
-      dataPeriods: { ...state.dataPeriods, [answer.field]: answer.period },
-      ...answer.lists,
-    };
-  }
-
-  function latestFailedKind(): LoadKind | null {
-    const kinds = Object.keys(failures) as LoadKind[];
-    return kinds.length > 0 ? kinds[kinds.length - 1] : null;
-  }
-
-  function run(kind: LoadKind, request: LoadRequest<Answer>): Promise<void> {
-    return track(operation(() => settle(kind, loaders[kind].load(request)))());
-  }
-
-  const dataRequest = (
-    endpoint: keyof FilterAreaServices,
-    path: string,
-    arg: string,
-    read: (body: ApiBody) => Answer | undefined,
-  ): LoadRequest<Answer> => ({
-    key: path + arg,
-    fetch: (signal) => services[endpoint](arg, { signal }),
-    read,
-  });
-
-  function loadNationalData(query: string, period: PeriodType = periodOfQuery(query)): Promise<void> {
-    deferred.delete('national');
-    return run(
-      'national',
-      dataRequest('getNationalIndicator', 'national-data/', query, (body) =>
-        isDataPayload(body.data)
-          ? { kind: 'data', field: 'nationalIndicator', period, values: body.data, lists: {} }
-          : undefined,
-      ),
-    );
-  }
-
-  /**
-   * The national data for a period. Before any year is known a yearly view asks for the service's
-   * default year; every other form waits for the year (no request carries an empty year).
-   */
-  function loadNationalFor(query: PeriodQuery): void {
-    if (query.year === '' && query.period === 'year') {
-      void loadNationalData(nationalQuery('default-year'), 'year');
-    } else if (query.year === '') {
-      defer('national', (year) => loadNationalFor({ ...query, year }));
-    } else {
-      void loadNationalData(nationalQuery(query), query.period);
+  /** The pending view with its figures once every figure it needs has arrived; nothing before. */
+  function completedView(): Patch {
+    const choice = pending;
+    if (!choice) return {};
+    for (const kind of DATA_KINDS) {
+      const wanted = need(kind, choice);
+      if (wanted.kind === 'year') return {};
+      if (satisfied(kind, wanted)) continue;
+      const arrived = held.get(kind);
+      if (wanted.kind !== 'load' || !arrived || !answers(arrived.key, arrived.answer, wanted.key)) return {};
     }
-  }
-
-  /**
-   * Keeps a load until a year is known (the year list has arrived or the user chose one); a later load
-   * of the same kind replaces it, and a request of that kind still in flight is abandoned.
-   */
-  function defer(kind: DataKind, load: (year: string) => void): void {
-    loaders[kind].abort();
-    deferred.set(kind, load);
-  }
-
-  function runDeferred(): void {
-    if (state.yearSelected === '' || deferred.size === 0) return;
-    const waiting = [...deferred.values()];
-    deferred.clear();
-    for (const load of waiting) load(state.yearSelected);
-  }
-
-  function periodQuery(options: Partial<PeriodQuery>): PeriodQuery {
-    return {
-      year: options.year ?? state.yearSelected,
-      quarter: options.quarter ?? 1,
-      period: options.period ?? 'year',
-      month: options.month ?? 1,
-    };
-  }
-
-  /** Loads the data of one region for a period; arguments left out default to the chosen year, quarter 1, year form and month 1. */
-  function loadRegionData(
-    kind: RegionKind,
-    id: string | number,
-    options: Partial<PeriodQuery> = {},
-  ): Promise<void> {
-    const table = REGION_LOADS[kind];
-    const query = periodQuery(options);
-    if (query.year === '') {
-      defer(kind, (year) => void loadRegionData(kind, id, { ...options, year }));
-      return Promise.resolve();
+    const patch: Patch = { ...choice };
+    const periods = { ...state.dataPeriods };
+    for (const [kind, { key, answer }] of held) {
+      const field = FIELD_OF[kind];
+      patch[field] = answer.values;
+      Object.assign(patch, answer.lists);
+      periods[field] = choice.nationalTypeIndicator;
+      // The service's default year is the year its answer names.
+      shownKeys[kind] =
+        key === DEFAULT_YEAR_KEY && answer.year !== undefined
+          ? `${DEFAULT_YEAR_KEY}?year=${answer.year}`
+          : key;
     }
-    deferred.delete(kind);
-    return run(
-      kind,
-      dataRequest(table.endpoint, table.path, regionSuffix(id, query), (body) =>
-        isDataPayload(body.data)
-          ? {
-              kind: 'data',
-              field: table.field,
-              period: query.period,
-              values: body.data,
-              lists: table.extra(body),
-            }
-          : undefined,
-      ),
-    );
+    held.clear();
+    pending = null;
+    return { ...patch, dataPeriods: periods };
   }
 
-  const loadProvinceData = (province: RegionChoice, options?: Partial<PeriodQuery>) =>
-    loadRegionData('province', province.id, options);
-  const loadDistrictData = (district: RegionChoice, options?: Partial<PeriodQuery>) =>
-    loadRegionData('district', district.id, options);
-  const loadFacilityData = (facility: FacilityRecord, options?: Partial<PeriodQuery>) =>
-    loadRegionData('facility', facility.faskes_id, options);
+  // ---- the year list ----
+
+  const yearListFailure = (): LoadFailure | null =>
+    yearListFailed ? (yearLoader.getState().failure ?? null) : null;
 
   /** Fetches the years offered for a level and period type and applies the year rule. */
   function loadYearList(levelIndex: number, periodIndex: number): Promise<void> {
     const level = dataLevelServiceWords[DATA_LEVELS[levelIndex] ?? DATA_LEVELS[0]];
     const period = PERIOD_TYPES[periodIndex] ?? PERIOD_TYPES[0];
     const arg = `${level}&data_periode=${period}`;
-    return run('yearList', {
+    const outcome = yearLoader.load({
       key: 'year-list?data_level=' + arg,
       fetch: (signal) => services.getListDataYears(arg, { signal }),
-      read: (body) => (Array.isArray(body.data) ? { kind: 'years', years: yearsOf(body.data) } : undefined),
+      read: (body) => (Array.isArray(body.data) ? yearsOf(body.data) : undefined),
+    });
+    return track(
+      outcome.then((result) => {
+        if (result.kind === 'applied') {
+          operation(() => {
+            if (yearListFailed && !failedView) set({ failure: null });
+            yearListFailed = null;
+            applyYears(result.data);
+          })();
+        } else if (result.kind === 'failed') {
+          console.log(`Filter/Area: the year list failed: ${result.failure.detail}`);
+          yearListFailed = { level: levelIndex, period: periodIndex };
+          set({ failure: result.failure });
+        }
+      }),
+    );
+  }
+
+  /**
+   * The year rule: the list newest first; the chosen year stays when listed, else the newest (with no
+   * list and no year yet, the current calendar year). A year it changes is a new view: its figures are
+   * loaded, and the year shows with them.
+   */
+  function applyYears(years: readonly string[]): void {
+    const current = intent();
+    let year = current.yearSelected;
+    if (years.length > 0) {
+      if (!years.includes(year)) year = years[0];
+    } else if (year === '') {
+      year = String(now().getUTCFullYear());
+    }
+    // A choice that failed before any year was known is tried again ("Coba lagi") with this one.
+    if (failedView && failedView.yearSelected === '') failedView = { ...failedView, yearSelected: year };
+    set({ yearList: years });
+    // Asked for by the rule, not by the user: a failure of the user's last choice stays told.
+    if (year !== current.yearSelected) reconcile({ ...current, yearSelected: year });
+  }
+
+  // ---- choices ----
+
+  function choosePeriodType(label: string, index: number): void {
+    void loadYearList(state.unitArea.index, index);
+    const base = { ...intent(), unitTime: { index, label } };
+    if (index === 0) {
+      request(
+        { ...base, nationalTypeIndicator: 'year', triwulanLabel: '', triwulanSelected: 1, monthSelected: '' },
+        true,
+      );
+    } else if (index === 1) {
+      request(
+        {
+          ...base,
+          nationalTypeIndicator: 'quarter',
+          triwulanSelected: 1,
+          triwulanLabel: QUARTER_NAMES[0],
+          monthSelected: '',
+        },
+        true,
+      );
+    } else if (index === 2) {
+      request(
+        { ...base, nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' },
+        true,
+      );
+    }
+  }
+
+  // The year, quarter and month fields are offered under their own period type; a choice in one of
+  // them asks for a view of that period type.
+  const periodTypeOf = (index: 0 | 1 | 2): Partial<ViewChoice> => ({
+    unitTime: { index, label: PERIOD_NAMES[index] },
+    nationalTypeIndicator: PERIOD_TYPES[index],
+    // what the caption says of the other period types goes, as a press of the chip clears it
+    ...(index === 0 ? { triwulanLabel: '', triwulanSelected: 1, monthSelected: '' } : {}),
+    ...(index === 1 ? { monthSelected: '' } : {}),
+    ...(index === 2 ? { triwulanLabel: '' } : {}),
+  });
+
+  function chooseYear(year: string | number): void {
+    const base = intent();
+    request({
+      ...base,
+      ...(base.nationalTypeIndicator === 'year' ? {} : periodTypeOf(0)),
+      yearSelected: String(year),
     });
   }
 
-  /** The year rule: the list newest first; the chosen year stays when listed, else the newest. */
-  function yearRule(years: readonly string[]): Patch {
-    let yearSelected = state.yearSelected;
-    if (years.length > 0) {
-      if (!years.includes(yearSelected)) yearSelected = years[0];
-    } else if (yearSelected === '') {
-      yearSelected = String(now().getUTCFullYear());
-    }
-    return { yearList: years, yearSelected };
-  }
-
-  /** Reloads every chosen region for one period; a level with nothing chosen sends nothing. */
-  function reloadRegions(query: Partial<PeriodQuery> & Pick<PeriodQuery, 'year' | 'period'>) {
-    for (const kind of Object.keys(REGION_LOADS) as RegionKind[]) {
-      const id = REGION_LOADS[kind].regionId(state);
-      if (id !== null) void loadRegionData(kind, id, query);
-    }
-  }
-
-  /** The period the state has chosen, for a year. */
-  function chosenQuery(year: string): PeriodQuery {
-    return {
-      period: state.nationalTypeIndicator,
-      year,
-      quarter: state.triwulanSelected,
-      month: state.monthSelected === '' ? 1 : monthToNumber(state.monthSelected),
-    };
-  }
-
-  /** Loads the national data and every chosen region for the chosen period and year. */
-  function reloadView(): void {
-    const query = chosenQuery(state.yearSelected);
-    loadNationalFor(query);
-    reloadRegions(query);
-  }
-
-  function choosePeriodType(label: string, index: number): void {
-    const year = state.yearSelected;
-    void loadYearList(state.unitArea.index, index);
-    set({ unitTime: { index, label } });
-    if (index === 0) {
-      set({ nationalTypeIndicator: 'year', triwulanLabel: '', triwulanSelected: 1, monthSelected: '' });
-      loadNationalFor({ period: 'year', year, quarter: 1, month: 1 });
-      reloadRegions({ year, period: 'year' });
-    } else if (index === 1) {
-      set({
-        nationalTypeIndicator: 'quarter',
-        triwulanSelected: 1,
-        triwulanLabel: QUARTER_NAMES[0],
-        monthSelected: '',
-      });
-      loadNationalFor({ period: 'quarter', year, quarter: 1, month: 1 });
-      reloadRegions({ year, quarter: 1, period: 'quarter' });
-    } else if (index === 2) {
-      set({ nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' });
-      loadNationalFor({ period: 'month', year, quarter: 1, month: 1 });
-      reloadRegions({ year, month: 1, period: 'month' });
-    }
-  }
-
-  function chooseYear(year: string | number): void {
-    const text = String(year);
-    set({ yearSelected: text });
-    loadNationalFor({ period: 'year', year: text, quarter: 1, month: 1 });
-    reloadRegions({ year: text, period: 'year' });
-  }
-
   function chooseQuarter(name: string): void {
-    const year = state.yearSelected;
-    const quarter = quarterToNumber(name);
-    set({ triwulanLabel: name, triwulanSelected: quarter, monthSelected: '' });
-    loadNationalFor({ period: 'quarter', year, quarter, month: 1 });
-    reloadRegions({ year, quarter, period: 'quarter' });
+    const base = intent();
+    request({
+      ...base,
+      ...(base.nationalTypeIndicator === 'quarter' ? {} : periodTypeOf(1)),
+      triwulanLabel: name,
+      triwulanSelected: quarterToNumber(name),
+      monthSelected: '',
+    });
   }
 
   function chooseMonth(name: string): void {
-    const year = state.yearSelected;
-    const month = monthToNumber(name);
-    loadNationalFor({ period: 'month', year, quarter: 1, month });
-    reloadRegions({ year, month, period: 'month' });
-    set({ monthIdSelected: month, monthSelected: name, triwulanLabel: '' });
+    const base = intent();
+    request({
+      ...base,
+      ...(base.nationalTypeIndicator === 'month' ? {} : periodTypeOf(2)),
+      monthIdSelected: monthToNumber(name),
+      monthSelected: name,
+      triwulanLabel: '',
+    });
   }
 
   function chooseLevel(label: string, index: number): void {
@@ -571,52 +665,53 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   }
 
   function chooseProvince(province: ProvinceRecord): void {
-    if (isProvinceChosen(state) && state.provinceSelected.id !== province.id) {
-      set({ districtSelected: EMPTY_REGION, faskesSelected: null });
-    }
-    const provinceSelected = { label: province.name, id: province.id };
-    set({ provinceSelected, provincePickerOpen: false });
-    void loadProvinceData(provinceSelected, { year: state.yearSelected });
+    const base = intent();
+    const other = isProvinceChosen(base) && base.provinceSelected.id !== province.id;
+    set({ provincePickerOpen: false });
+    request({
+      ...base,
+      provinceSelected: { label: province.name, id: province.id },
+      ...(other ? { districtSelected: EMPTY_REGION, faskesSelected: null } : {}),
+    });
   }
 
   function chooseDistrict(district: DistrictRecord): void {
-    if (isDistrictChosen(state) && state.districtSelected.id !== String(district.id)) {
-      set({ faskesSelected: null });
-    }
-    const districtSelected = { label: nameOf(district.name), id: String(district.id) };
-    // Its own facility list is offered (and searched) until the district's load replaces it, so the
-    // search never lists the facilities of the district chosen before.
-    const own = facilityList(district.faskes);
-    set({ districtSelected, facilityChoices: own, allFacilities: own, districtPickerOpen: false });
-    void loadDistrictData(districtSelected);
+    const base = intent();
+    const other = isDistrictChosen(base) && base.districtSelected.id !== String(district.id);
+    // The facility lists come with the district's figures, so the pickers always offer what belongs to
+    // the district on screen.
+    set({ districtPickerOpen: false });
+    request({
+      ...base,
+      districtSelected: { label: nameOf(district.name), id: String(district.id) },
+      ...(other ? { faskesSelected: null } : {}),
+    });
   }
 
   function chooseFacility(facility: FacilityRecord): void {
-    set({
-      faskesSelected: facility,
-      facilityPickerOpen: false,
-      facilityIdSelected: String(facility.faskes_id),
-    });
-    void loadFacilityData(facility);
+    set({ facilityPickerOpen: false });
+    request({ ...intent(), faskesSelected: facility, facilityIdSelected: String(facility.faskes_id) });
   }
 
   function clearProvince(): void {
-    set({
+    set({ unitArea: { index: 0, label: LEVELS[0] } });
+    request({
+      ...intent(),
       provinceSelected: EMPTY_REGION,
       districtSelected: EMPTY_REGION,
       faskesSelected: null,
-      unitArea: { index: 0, label: LEVELS[0] },
     });
     void loadYearList(0, state.unitTime.index);
   }
 
   function clearDistrict(): void {
-    set({ districtSelected: EMPTY_REGION, faskesSelected: null, unitArea: { index: 1, label: LEVELS[1] } });
+    set({ unitArea: { index: 1, label: LEVELS[1] } });
+    request({ ...intent(), districtSelected: EMPTY_REGION, faskesSelected: null });
     void loadYearList(1, state.unitTime.index);
   }
 
   function clearFacility(): void {
-    set({ faskesSelected: null });
+    request({ ...intent(), faskesSelected: null });
   }
 
   const searchProvinces = (text: string) =>
@@ -626,40 +721,41 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   const searchFacilities = (text: string) =>
     set({ facilityChoices: filterByName(state.allFacilities, text, (f) => f.faskes_name) });
 
-  /** Repeats every load that failed and has not been followed by a successful one ("Coba lagi"). */
+  /** "Coba lagi": asks again for the view whose loads failed, and for the years when they failed. */
   function retry(): Promise<void> {
-    const kinds = Object.keys(failures) as LoadKind[];
-    return Promise.all(kinds.map((kind) => track(settle(kind, loaders[kind].reload())))).then(
-      () => undefined,
-    );
+    set({ failure: null });
+    const years = yearListFailed;
+    if (years) void loadYearList(years.level, years.period);
+    if (failedView) request(failedView);
+    return idle();
   }
 
-  /** Puts the message of a failed load away without repeating it; the figures on view stay. */
+  /** Puts the message of a failed load away without repeating it; the view on screen stays. */
   function dismissFailure(): void {
-    for (const kind of Object.keys(failures) as LoadKind[]) delete failures[kind];
-    lastFailed = null;
+    failedView = null;
+    yearListFailed = null;
     set({ failure: null });
   }
 
   /**
    * Puts a stored view back: the fields the bookmark holds for its level, with the year and period it
-   * was saved with, then reloads the year list, the national data and the restored regions for that
-   * period. A bookmark saved without a year (an older one) loads once the year list has given one.
-   * Fields the bookmark lacks, or holds in an unusable form, keep their values.
+   * was saved with and its stored figures, then reloads the year list and the figures of that view. A
+   * bookmark saved without a year (an older one) loads once the year list has given one. Fields the
+   * bookmark lacks, or holds in an unusable form, keep their values.
    */
   function restoreBookmark(record: unknown): void {
     const view = decodeBookmark(record);
     if (!view) return;
-    set(restoredPatch(view));
+    const patch = restoredPatch(view);
+    if (view.data) shownKeys[DATA_KINDS[view.level]] = 'stored';
+    set(patch);
     void loadYearList(state.unitArea.index, state.unitTime.index);
-    reloadView();
+    request(choiceOf(state));
   }
 
   function restoredPatch(view: RestoredView): Patch {
     const patch: Patch = {};
-    const field = (
-      ['nationalIndicator', 'provinceIndicator', 'districtIndicator', 'faskesIndicator'] as const
-    )[view.level];
+    const field = FIELD_OF[DATA_KINDS[view.level]];
     if (view.data) patch[field] = view.data;
     if (view.level >= 1 && view.province) patch.provinceSelected = view.province;
     if (view.level >= 2 && view.district) patch.districtSelected = view.district;
@@ -689,23 +785,30 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
               : MONTH_NAMES[0]
           : '';
       // The stored figures belong to the stored period until the reloads replace them.
-      if (view.data) patch.dataPeriods = { ...state.dataPeriods, [field]: PERIOD_TYPES[view.period] };
+      if (view.data) patch.dataPeriods = { ...state.dataPeriods, [field]: period };
     }
     return patch;
   }
 
-  /** The screen's first step: the year list, then the national data or the stored view. */
+  /** The screen's first step: the year list, then the national figures or the stored view. */
   function openScreen(dataFavorite?: unknown): void {
     if (opened) return;
     opened = true;
     void loadYearList(state.unitArea.index, state.unitTime.index);
-    if (dataFavorite === undefined) void loadNationalData(nationalQuery('default-year'), 'year');
+    if (dataFavorite === undefined) request(choiceOf(state));
     else restoreBookmark(dataFavorite);
   }
 
-  /** Aborts every load in flight (the screen is discarded); nothing is applied afterwards. */
+  /**
+   * Abandons every load in flight (the screen was left or discarded): the view on screen stays, and
+   * the view that was on its way is no longer asked for.
+   */
   function close(): void {
-    for (const loader of Object.values(loaders)) loader.abort();
+    pending = null;
+    held.clear();
+    for (const kind of DATA_KINDS) loaders[kind].abort();
+    yearLoader.abort();
+    set({ loading: false });
   }
 
   return {
@@ -730,16 +833,14 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     restoreBookmark: operation(restoreBookmark),
     retry: operation(retry),
     dismissFailure: operation(dismissFailure),
-    close,
-    loadNationalData: operation(loadNationalData),
-    loadProvinceData: operation(loadProvinceData),
-    loadDistrictData: operation(loadDistrictData),
-    loadFacilityData: operation(loadFacilityData),
+    close: operation(close),
     loadYearList: operation(loadYearList),
+    /** The view asked for and not on screen yet (its figures are on their way), or null. */
+    pendingView: () => pending,
     toggleExpandAll: operation(() => set({ expandAll: !state.expandAll })),
     closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
-    closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
     closeFacilityPicker: operation(() => set({ facilityPickerOpen: false })),
+    closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
   };
 }
 
@@ -764,10 +865,4 @@ function yearOf(item: unknown): string | null {
 function yearsOf(items: readonly unknown[]): string[] {
   const years = items.map(yearOf).filter((year): year is string => year !== null);
   return [...new Set(years.reverse())];
-}
-
-/** The period type of a national query, from its first word. */
-function periodOfQuery(query: string): PeriodType {
-  const word = query.split(/[?/]/, 1)[0];
-  return (PERIOD_TYPES as readonly string[]).includes(word) ? (word as PeriodType) : 'year';
 }
