@@ -298,6 +298,10 @@ describe('Filter/Area', () => {
       await notice.waitFor();
       await settled(page);
       assert.match(await notice.innerText(), /Layanan data sedang bermasalah \(status 503\)\./);
+      // The labels stay with the figures on view: still the year, not the quarter that failed.
+      await waitForCaption(page, `Nasional - Tahun (${lastYear}  )`);
+      assert.equal(await visible(page, 'period-chip-0').getAttribute('aria-selected'), 'true');
+      assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-selected'), 'false');
       // The yearly figures stay on view with their rows; nothing was emptied.
       assert.equal(await visible(page, 'accordion-row').count(), rows);
       await screenshot(page, 'filter-area-load-failed');
@@ -309,6 +313,85 @@ describe('Filter/Area', () => {
       assert.deepEqual(await sentSince(), [`/api/v1/national-data/quarter?year=${lastYear}&quarter=1`]);
       await waitForCaption(page, `Nasional - Triwulan (${lastYear} Triwulan pertama )`);
       assert.ok((await visible(page, 'accordion-row').count()) > 0);
+    } finally {
+      await fetch(`${DEMO_ORIGIN}/__demo/faults`, { method: 'DELETE' });
+      await page.context().close();
+    }
+  });
+
+  test('a province that fails to load leaves the province before on screen, chip and figures', async () => {
+    const page = await openApp(browser);
+    await openFilterArea(page);
+    await press(page, 'level-chip-1');
+    await pick(page, 'province-list', 'JAWA BARAT', 'jawa');
+    await waitForCaption(page, `Provinsi - Tahun (${lastYear}  )`);
+    await press(page, 'expand-all');
+    const figures = await visible(page, 'accordion-rate-value').allInnerTexts();
+    await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pathPrefix: '/api/v1/province-data', status: 500 }),
+    });
+    try {
+      await press(page, 'level-chip-1');
+      await pick(page, 'province-list', 'ACEH', 'aceh');
+      await visible(page, 'load-notice').waitFor();
+      assert.equal(textOf(await visible(page, 'region-chip-province').innerText()), 'JAWA BARAT');
+      assert.deepEqual(await visible(page, 'accordion-rate-value').allInnerTexts(), figures);
+      await screenshot(page, 'filter-area-province-failed');
+    } finally {
+      await fetch(`${DEMO_ORIGIN}/__demo/faults`, { method: 'DELETE' });
+      await page.context().close();
+    }
+  });
+
+  test('"Tahun" after another year and "Triwulan" shows that year with its figures', async () => {
+    const page = await openApp(browser);
+    await openFilterArea(page);
+    const earlier = String(Number(lastYear) - 1);
+    await press(page, 'input-select');
+    await visible(page, 'input-select-option').getByText(earlier, { exact: true }).click();
+    await waitForCaption(page, `Nasional - Tahun (${earlier}  )`);
+    await press(page, 'period-chip-1');
+    await waitForCaption(page, `Nasional - Triwulan (${earlier} Triwulan pertama )`);
+    await clearLog();
+    await press(page, 'period-chip-0');
+    await waitForCaption(page, `Nasional - Tahun (${earlier}  )`);
+    await settled(page);
+    assert.deepEqual(
+      (await sentSince()).filter((url) => url.includes('national-data')),
+      [`/api/v1/national-data/year?year=${earlier}`],
+    );
+    await press(page, 'expand-all');
+    assert.match(
+      await visible(page, 'accordion-year').first().innerText(),
+      new RegExp(`Data Tahun ${earlier}`),
+    );
+    await page.context().close();
+  });
+
+  test('while a load is slow, back and the bottom bar still leave the screen at once', async () => {
+    const page = await openApp(browser);
+    await openFilterArea(page);
+    await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pathPrefix: '/api/v1/national-data/quarter', latencyMs: 20_000 }),
+    });
+    try {
+      for (const leave of ['app-bar-back', 'tab-home']) {
+        await press(page, 'period-chip-1');
+        await visible(page, 'loading-activity').waitFor();
+        const started = Date.now();
+        await press(page, leave);
+        await waitForTitle(page, 'Pelitara Nasional');
+        assert.ok(Date.now() - started < 3000, `${leave} left at once`);
+        assert.equal(await visible(page, 'loading-activity').count(), 0);
+        await press(page, 'home-tile-filterArea');
+        await waitForTitle(page, 'FILTER AREA');
+        await waitForCaption(page, `Nasional - Tahun (${lastYear}  )`);
+        await settled(page);
+      }
     } finally {
       await fetch(`${DEMO_ORIGIN}/__demo/faults`, { method: 'DELETE' });
       await page.context().close();

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -59,6 +59,9 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
   const onAddFavorite = useCallback(() => {
     void saveBookmark(actions.getState(), { favorites: favoriteStore, toast, alert: systemAlert });
   }, [actions]);
+  // Leaving the screen (back, the bottom bar, the drawer, a chart) abandons the loads on their way;
+  // the view on screen stays as it was.
+  useEffect(() => navigation.addListener('blur', () => actions.close()), [navigation, actions]);
   const onOpenChart = useCallback(
     (request: ChartRequest) => askForRoute(navigation, 'chartTB', request),
     [navigation],
