@@ -76,8 +76,10 @@ type PageHelpers = {
 };
 
 /**
- * Presses a period chip; measures press → the chip drawn as chosen, and answer arrived → the new
- * figures painted (the caption of the new period, the overlay gone, the rows of the new period).
+ * Presses a period chip; measures press → the press answered on screen (the loading overlay over the
+ * view, or the new view itself when its answer was quicker), and answer arrived → the new figures
+ * painted (the caption of the new period, the overlay gone, the rows of the new period). A view
+ * changes its labels together with its figures, so the chip is drawn chosen with them.
  */
 async function periodChip(page: Page, index: number, caption: string, urlPart: string) {
   return page.evaluate(
@@ -86,8 +88,10 @@ async function periodChip(page: Page, index: number, caption: string, urlPart: s
       const start = performance.now();
       w.__shown(`period-chip-${index}`)[0].click();
       const chosen = await w.__paintedWhen(
-        'chosen chip',
-        () => w.__shown(`period-chip-${index}`)[0]?.getAttribute('aria-selected') === 'true',
+        'overlay or chosen chip',
+        () =>
+          document.querySelector('[data-testid="loading-activity"]') !== null ||
+          w.__shown(`period-chip-${index}`)[0]?.getAttribute('aria-selected') === 'true',
       );
       const arrived = () => w.__arrivals.find((a) => a.t >= start && a.url.includes(urlPart));
       const painted = await w.__paintedWhen(
@@ -120,6 +124,17 @@ async function levelChip(page: Page, index: number, caption: string) {
     },
     { index, caption },
   );
+}
+
+/** Opens the year field; measures press → its options painted. */
+async function openYearField(page: Page) {
+  return page.evaluate(async () => {
+    const w = window as unknown as PageHelpers;
+    const start = performance.now();
+    w.__shown('input-select')[0].click();
+    const painted = await w.__paintedWhen('year options', () => w.__shown('input-select-option').length > 0);
+    return painted - start;
+  });
 }
 
 /** Presses expand-all; measures press → every group open (or every group closed). */
@@ -227,6 +242,16 @@ async function main(): Promise<number> {
         }
         await route.fulfill({ response, json: body });
       });
+      // The year list answers 10,000 entries (the service's years over and over, then its own list):
+      // the year field offers each year once, and must still open within the budget.
+      await page.route('**/year-list**', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        const own: unknown[] = body.data;
+        const filler = Array.from({ length: 10_000 - own.length }, (_, i) => own[i % own.length]);
+        body.data = [...filler, ...own];
+        await route.fulfill({ response, json: body });
+      });
       await page.goto(web.url);
       await visible(page, 'home-tile-filterArea').click();
       await visible(page, 'filter-caption').waitFor();
@@ -240,6 +265,12 @@ async function main(): Promise<number> {
       const year = (await visible(page, 'filter-caption').innerText()).match(/\d{4}/)?.[0];
 
       console.log(`Filter/Area, Chromium, CPU ×4, median of ${RUNS} runs (budget ${BUDGET_MS} ms)`);
+      const yearField: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        yearField.push(await openYearField(page));
+        await visible(page, 'input-select').click();
+      }
+
       const expandOpen: number[] = [];
       const expandClose: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -273,9 +304,10 @@ async function main(): Promise<number> {
       }
 
       const results = [
-        figure('period chip: press → chip shown chosen', press),
+        figure('period chip: press → answered on screen', press),
         figure('period chip: answer arrived → figures painted', afterAnswer),
         figure('level chip: press → figures painted', level),
+        figure('year field (10,000 years listed): open', yearField),
         figure('expand all (9 groups): press → all open', expandOpen),
         figure('expand all: press → all closed', expandClose),
       ];

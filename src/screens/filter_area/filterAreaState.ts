@@ -443,13 +443,13 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
    * needed is abandoned. With nothing left to load it replaces the view on screen at once.
    */
   /**
-   * Asks for a view. `fresh`: load its figures again even where the ones on screen answer it (a press
-   * of the period type on view reloads it).
+   * Asks for a view. `fresh`: the kinds whose figures are loaded again even where the ones on screen
+   * answer it (a press of the period type on view reloads the view; a region picked again, that region).
    */
-  function request(choice: ViewChoice, fresh = false): void {
+  function request(choice: ViewChoice, fresh: readonly DataKind[] = []): void {
     failedView = null;
     set({ failure: null });
-    if (fresh) for (const kind of DATA_KINDS) shownKeys[kind] = shownKeys[kind] === null ? null : 'stale';
+    for (const kind of fresh) shownKeys[kind] = shownKeys[kind] === null ? null : 'stale';
     reconcile(choice);
   }
 
@@ -591,7 +591,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     if (index === 0) {
       request(
         { ...base, nationalTypeIndicator: 'year', triwulanLabel: '', triwulanSelected: 1, monthSelected: '' },
-        true,
+        DATA_KINDS,
       );
     } else if (index === 1) {
       request(
@@ -602,12 +602,12 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
           triwulanLabel: QUARTER_NAMES[0],
           monthSelected: '',
         },
-        true,
+        DATA_KINDS,
       );
     } else if (index === 2) {
       request(
         { ...base, nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' },
-        true,
+        DATA_KINDS,
       );
     }
   }
@@ -668,11 +668,14 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     const base = intent();
     const other = isProvinceChosen(base) && base.provinceSelected.id !== province.id;
     set({ provincePickerOpen: false });
-    request({
-      ...base,
-      provinceSelected: { label: province.name, id: province.id },
-      ...(other ? { districtSelected: EMPTY_REGION, faskesSelected: null } : {}),
-    });
+    request(
+      {
+        ...base,
+        provinceSelected: { label: province.name, id: province.id },
+        ...(other ? { districtSelected: EMPTY_REGION, faskesSelected: null } : {}),
+      },
+      ['province'],
+    );
   }
 
   function chooseDistrict(district: DistrictRecord): void {
@@ -681,16 +684,21 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     // The facility lists come with the district's figures, so the pickers always offer what belongs to
     // the district on screen.
     set({ districtPickerOpen: false });
-    request({
-      ...base,
-      districtSelected: { label: nameOf(district.name), id: String(district.id) },
-      ...(other ? { faskesSelected: null } : {}),
-    });
+    request(
+      {
+        ...base,
+        districtSelected: { label: nameOf(district.name), id: String(district.id) },
+        ...(other ? { faskesSelected: null } : {}),
+      },
+      ['district'],
+    );
   }
 
   function chooseFacility(facility: FacilityRecord): void {
     set({ facilityPickerOpen: false });
-    request({ ...intent(), faskesSelected: facility, facilityIdSelected: String(facility.faskes_id) });
+    request({ ...intent(), faskesSelected: facility, facilityIdSelected: String(facility.faskes_id) }, [
+      'facility',
+    ]);
   }
 
   function clearProvince(): void {
