@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -142,7 +142,7 @@ export function Accordion({
   return (
     <AccordionPanel title={title} expandAll={expandAll}>
       {() => (
-        <>
+        <RowValues.Provider value={indicator}>
           <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />
           {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => {
             const { index, rate } = periodKeys(entry, nationalTypeIndicator);
@@ -150,7 +150,6 @@ export function Accordion({
               <AccordionRow
                 key={rowKey(entry)}
                 entry={entry}
-                indicator={indicator}
                 index={index}
                 rate={rate}
                 shaded={position % 2 === 1}
@@ -158,30 +157,33 @@ export function Accordion({
               />
             );
           })}
-        </>
+        </RowValues.Provider>
       )}
     </AccordionPanel>
   );
 }
 
+/**
+ * The value object of the rows. Only the value cells read it, so new figures redraw the cells and
+ * leave the rows themselves (their touch handling and names) as they are.
+ */
+const RowValues = createContext<unknown>(undefined);
+
+function RowValue({ entry, index, rate }: { entry: IndicatorEntry; index?: string; rate?: string }) {
+  const indicator = useContext(RowValues);
+  return <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />;
+}
+
 interface AccordionRowProps {
   entry: IndicatorEntry;
-  indicator: unknown;
   index?: string;
   rate?: string;
   shaded: boolean;
   onOpen: (entry: IndicatorEntry) => void;
 }
 
-/** One indicator row; drawn again only when its entry, data, keys or shading change. */
-const AccordionRow = memo(function AccordionRow({
-  entry,
-  indicator,
-  index,
-  rate,
-  shaded,
-  onOpen,
-}: AccordionRowProps) {
+/** One indicator row; drawn again only when its entry, keys or shading change. */
+const AccordionRow = memo(function AccordionRow({ entry, index, rate, shaded, onOpen }: AccordionRowProps) {
   return (
     <Pressable
       onPress={() => onOpen(entry)}
@@ -191,7 +193,7 @@ const AccordionRow = memo(function AccordionRow({
       testID="accordion-row"
     >
       <Text style={styles.name}>{entry.name}</Text>
-      <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />
+      <RowValue entry={entry} index={index} rate={rate} />
     </Pressable>
   );
 });

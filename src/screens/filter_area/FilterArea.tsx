@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -32,7 +32,6 @@ import {
   QUARTER_NAMES,
   type DistrictRecord,
   type FilterAreaDeps,
-  type FilterAreaState,
 } from './filterAreaState';
 import { IndicatorGroupList } from './IndicatorGroupList';
 import { NationalSummary } from './NationalSummary';
@@ -87,39 +86,23 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
           />
         </View>
 
-        <ChipRow>
-          {LEVELS.map((label, index) => (
-            <Chip
-              key={label}
-              label={label}
-              chosen={s.unitArea.index === index}
-              disabled={(index === 2 && !isProvinceChosen(s)) || (index === 3 && !isDistrictChosen(s))}
-              hint={
-                index === 2 && !isProvinceChosen(s)
-                  ? 'Pilih provinsi terlebih dahulu'
-                  : index === 3 && !isDistrictChosen(s)
-                    ? 'Pilih kabupaten terlebih dahulu'
-                    : undefined
-              }
-              onPress={() => actions.chooseLevel(label, index)}
-              testID={`level-chip-${index}`}
-            />
-          ))}
-        </ChipRow>
-        <ChipRow>
-          {PERIOD_NAMES.map((label, index) => (
-            <Chip
-              key={label}
-              label={label}
-              chosen={s.unitTime.index === index}
-              onPress={() => actions.choosePeriodType(label, index)}
-              testID={`period-chip-${index}`}
-            />
-          ))}
-        </ChipRow>
+        <LevelChips
+          chosen={s.unitArea.index}
+          provinceChosen={isProvinceChosen(s)}
+          districtChosen={isDistrictChosen(s)}
+          onChoose={actions.chooseLevel}
+        />
+        <PeriodChips chosen={s.unitTime.index} onChoose={actions.choosePeriodType} />
 
         <View style={styles.periodField}>
-          <PeriodField state={s} actions={actions} />
+          <PeriodField
+            periodIndex={s.unitTime.index}
+            yearList={s.yearList}
+            yearSelected={s.yearSelected}
+            quarterName={s.triwulanLabel}
+            monthName={s.monthSelected}
+            actions={actions}
+          />
         </View>
 
         <Text style={styles.caption} testID="filter-caption">
@@ -236,23 +219,38 @@ type Actions = ReturnType<typeof useFilterArea>['actions'];
 /**
  * The select field of the period type: years, quarters or months. It shows the choice the state holds
  * (the chosen year, quarter or month), so a change of period type resets it without rebuilding it.
+ * The parts of the screen above the groups are memoised: a new answer redraws only what it changes.
  */
-function PeriodField({ state: s, actions }: { state: FilterAreaState; actions: Actions }) {
-  if (s.unitTime.index === 1) {
+const PeriodField = memo(function PeriodField({
+  periodIndex,
+  yearList,
+  yearSelected,
+  quarterName,
+  monthName,
+  actions,
+}: {
+  periodIndex: number;
+  yearList: readonly string[];
+  yearSelected: string;
+  quarterName: string;
+  monthName: string;
+  actions: Actions;
+}) {
+  if (periodIndex === 1) {
     return (
       <SelectField
         options={QUARTER_NAMES}
-        value={s.triwulanLabel || null}
+        value={quarterName || null}
         placeholder={QUARTER_NAMES[0]}
         onChange={(value) => actions.chooseQuarter(String(value))}
       />
     );
   }
-  if (s.unitTime.index === 2) {
+  if (periodIndex === 2) {
     return (
       <SelectField
         options={MONTH_NAMES}
-        value={s.monthSelected || null}
+        value={monthName || null}
         placeholder={MONTH_NAMES[0]}
         onChange={(value) => actions.chooseMonth(String(value))}
       />
@@ -260,13 +258,72 @@ function PeriodField({ state: s, actions }: { state: FilterAreaState; actions: A
   }
   return (
     <SelectField
-      options={s.yearList}
-      value={s.yearSelected || null}
-      placeholder={s.yearSelected}
+      options={yearList}
+      value={yearSelected || null}
+      placeholder={yearSelected}
       onChange={(value) => actions.chooseYear(value)}
     />
   );
-}
+});
+
+/** The level chips; "Kabupaten" and "Faskes" respond only once their province or district is chosen. */
+const LevelChips = memo(function LevelChips({
+  chosen,
+  provinceChosen,
+  districtChosen,
+  onChoose,
+}: {
+  chosen: number;
+  provinceChosen: boolean;
+  districtChosen: boolean;
+  onChoose: (label: string, index: number) => void;
+}) {
+  return (
+    <ChipRow>
+      {LEVELS.map((label, index) => {
+        const waitsFor =
+          index === 2 && !provinceChosen
+            ? 'Pilih provinsi terlebih dahulu'
+            : index === 3 && !districtChosen
+              ? 'Pilih kabupaten terlebih dahulu'
+              : undefined;
+        return (
+          <Chip
+            key={label}
+            label={label}
+            chosen={chosen === index}
+            disabled={waitsFor !== undefined}
+            hint={waitsFor}
+            onPress={() => onChoose(label, index)}
+            testID={`level-chip-${index}`}
+          />
+        );
+      })}
+    </ChipRow>
+  );
+});
+
+const PeriodChips = memo(function PeriodChips({
+  chosen,
+  onChoose,
+}: {
+  chosen: number;
+  onChoose: (label: string, index: number) => void;
+}) {
+  return (
+    <ChipRow>
+      {PERIOD_NAMES.map((label, index) => (
+        <Chip
+          key={label}
+          label={label}
+          chosen={chosen === index}
+          onPress={() => onChoose(label, index)}
+          testID={`period-chip-${index}`}
+        />
+      ))}
+    </ChipRow>
+  );
+});
 
 function ChipRow({ children }: { children: ReactNode }) {
   return (

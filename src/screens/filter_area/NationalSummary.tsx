@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { convertRp, type IndicatorData } from '../../services';
@@ -14,7 +15,7 @@ const BOXES: readonly { key: string; caption: string; icon: IconProps }[] = [
 ];
 
 /** Incidence, deaths and population of the nation in three boxes; a box without its value shows no number. */
-export function NationalSummary({ data }: { data: IndicatorData }) {
+export const NationalSummary = memo(function NationalSummary({ data }: { data: IndicatorData }) {
   return (
     <View style={styles.summary} testID="national-summary">
       {BOXES.map(({ key, caption, icon }, index) => {
@@ -45,7 +46,7 @@ export function NationalSummary({ data }: { data: IndicatorData }) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', gap: 8 },
