@@ -2,14 +2,17 @@
  * The Filter/Area screen's state and every load it issues, kept outside React so that each request and
  * state rule can be exercised on its own (the screen reads it through `useFilterArea`).
  *
- * Each kind of load (national, province, district and facility data, the year list) runs through its
- * own latest-wins loader: a new request of a kind aborts the one in flight, and only the latest answer
- * is applied, so the view always ends with the data of the user's last choice. A failed load keeps the
- * data on view and is reported in `failure` until a later load of that kind succeeds; `retry` repeats
- * every failed load. The loading flag is derived: it is up while any data load is in flight.
+ * The state is the view on screen: its labels (period type, year, quarter, month, regions) and the
+ * figures they name always belong together. A choice asks for a new view: what that view needs and is
+ * not on screen is loaded, each kind (national, province, district, facility) through its own
+ * latest-wins loader, and what it no longer needs is abandoned. Only when every figure it needs has
+ * arrived does the view replace the one on screen, labels and figures in one step; when one of its
+ * loads fails, the view on screen stays whole and `failure` tells why, and `retry` asks for the failed
+ * view again. No request carries an empty year: a view that needs one waits for the year list. The
+ * loading flag is derived: it is up while any data load is in flight.
  *
- * Each data answer is kept together with the period it was asked for (`dataPeriods`), so the groups on
- * view always filter their rows by the period of the figures they show.
+ * Each data field also keeps the period it was loaded for (`dataPeriods`), so the groups filter their
+ * rows by the period of the figures they show.
  */
 import { createLoader, type Loader, type LoadRequest } from '../../services/loader';
 import type { LoadFailure } from '../../services/loadFailure';
