@@ -1,0 +1,603 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { demoServiceForTests } from '../../services/testing/demoService';
+import type { DemoService } from '../../../demo-service/server';
+import { startLocalServer, useNodeFetch, type LocalServer } from '../../services/testing/localServer';
+import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
+import type { ChartRequest } from '../../components';
+import { createChartTB, type ChartTBServices, type Schedule } from './chartTBState';
+
+/** The endpoint functions loaded afresh for a base URL (the module reads the setting when it loads). */
+function servicesFor(baseUrl: string): ChartTBServices {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
+  let loaded: ChartTBServices | undefined;
+  jest.isolateModules(() => {
+    loaded = require('../../services/endpoints');
+  });
+  if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  return loaded!;
+}
+
+/** A catalogue entry of a level, by its exact name. */
+function entryOf(level: DataLevel, name: string): IndicatorEntry {
+  const entry = catalogEntries(catalogByLevel[level]).find((e) => e.name === name);
+  if (!entry) throw new Error(`No entry "${name}" at ${level} level`);
+  return entry;
+}
+
+const ACEH = { label: 'ACEH', id: '11' };
+const ACEH_SELATAN = { label: 'KAB. ACEH SELATAN', id: '1101' };
+const RSUD = { faskes_id: '1101001', faskes_name: 'RSUD ACEH SELATAN' };
+const FILTER = { national: undefined, province: ACEH, districts: ACEH_SELATAN, faskes: RSUD } as const;
+
+/** The route parameters an accordion row sends for an entry. */
+function request(level: DataLevel, entry: IndicatorEntry, more: Partial<ChartRequest> = {}): ChartRequest {
+  return {
+    hTitle: 'Grafik',
+    data: entry,
+    type: 'year',
+    typeData: level,
+    filterId: FILTER[level],
+    yearSelected: '2020',
+    quarter: 1,
+    isPyramid: entry.isPyramid,
+    serviceChart: entry.serviceChart,
+    isBarChart: entry.barChart,
+    hideTable: entry.hideTable,
+    ...more,
+  };
+}
+
+/** A scheduler under the test's control: tasks run when the test says so. */
+function manualSchedule() {
+  const tasks: { ms: number; run: () => void; cancelled: boolean }[] = [];
+  const schedule: Schedule = (run, ms) => {
+    const task = { ms, run, cancelled: false };
+    tasks.push(task);
+    return () => void (task.cancelled = true);
+  };
+  return { schedule, tasks };
+}
+
+const INCIDENCE = 'Angka Kesakitan (Insiden) TBC';
+const CONFIRMED = 'Jumlah Kasus TBC yang terkonfirmasi';
+const OUTCOMES = 'Hasil akhir pengobatan';
+const BY_SERVICE = 'Jumlah kasus TBC yang diobati berdasarkan jenis layanan';
+const REPORTING = 'Jumlah Layanan TBC Lapor (RS, Puskesmas, BBKPM/BKPM/BP4, Lapas/Rutan, Klinik/DPM)';
+const PYRAMID = 'Jumlah Kasus TBC berdasarkan Jenis kelamin dan Kelompok umur';
+const CASCADE = 'Cascade TBC-HIV';
+
+describe('against the demo service', () => {
+  let demo: DemoService;
+  let services: ChartTBServices;
+  const runningDemo = demoServiceForTests({ lastYear: 2020 });
+  beforeAll(() => {
+    demo = runningDemo();
+    services = servicesFor(demo.apiBaseUrl);
+  });
+
+  /** Paths and queries the service received since the last clear, sorted (parallel loads race). */
+  const sent = () =>
+    demo
+      .requests()
+      .map((r) => r.url)
+      .sort();
+
+  async function opened(params: ChartRequest) {
+    const screen = createChartTB({ services, params, schedule: manualSchedule().schedule });
+    screen.openScreen();
+    await screen.idle();
+    return screen;
+  }
+
+  test.each<[string, DataLevel, string, Partial<ChartRequest>, string[]]>([
+    [
+      'the incidence entry asks for its rate series and loads no table (it has no table key)',
+      'national',
+      INCIDENCE,
+      {},
+      ['/api/v1/national-data/chart/year/insiden_tahunas_rate'],
+    ],
+    [
+      'a value-key-only entry asks for its value key, with the province table',
+      'province',
+      CONFIRMED,
+      {},
+      [
+        '/api/v1/province-data/chart/year/11/tb_tahunprov',
+        '/api/v1/table/province/11?year=2020&indicator=tb_tahunkab',
+      ],
+    ],
+    [
+      'a province quarter trend of the value key carries the year',
+      'province',
+      CONFIRMED,
+      { type: 'quarter' },
+      [
+        '/api/v1/province-data/chart/quarter/11/tb_triprov?year=2020',
+        '/api/v1/table/province/11?year=2020&indicator=tb_tahunkab',
+      ],
+    ],
+    [
+      'a district month trend asks by the district id, without a table',
+      'districts',
+      'Jumlah Kasus TBC yang terkonfirmasi',
+      { type: 'month' },
+      ['/api/v1/regency-data/chart/month/1101/tb_bulankab?year=2020'],
+    ],
+    [
+      'the outcome chart at national level, yearly',
+      'national',
+      OUTCOMES,
+      {},
+      [
+        '/api/v1/charts/bar?period=year&period_value=2020&year=2020&data_level=national&indicators[0]=recover_tahunas&indicators[1]=fulltreat_tahunas&indicators[2]=died_tahunas&indicators[3]=failed_tahunas&indicators[4]=lostreat_tahunas&indicators[5]=movetreat_tahunas',
+        '/api/v1/national-data/chart/year/recover_tahunas',
+      ],
+    ],
+    [
+      'the treated-by-service chart at province level in quarter 3',
+      'province',
+      BY_SERVICE,
+      { type: 'quarter', quarter: 3 },
+      [
+        '/api/v1/charts/bar?period=quarter&period_value=3&year=2020&data_level=province&indicators[0]=tbpkm_triprov&indicators[1]=tbrspem_triprov&indicators[2]=tbrsswas_triprov&indicators[3]=tbbp_triprov&indicators[4]=tblapas_triprov&indicators[5]=tbklinik_triprov',
+        '/api/v1/province-data/chart/quarter/11/treatment_triprov?year=2020',
+      ],
+    ],
+    [
+      'the reporting-services chart at district level',
+      'districts',
+      REPORTING,
+      {},
+      [
+        '/api/v1/charts/bar?period=year&period_value=2020&year=2020&data_level=regency&indicators[0]=laporpkm_tahunkab&indicators[1]=laporrspem_tahunkab&indicators[2]=laporrsswas_tahunkab&indicators[3]=laporbb_tahunkab&indicators[4]=laporservicelapas_tahunkab&indicators[5]=laporklinik_tahunkab',
+        '/api/v1/regency-data/chart/year/1101/lapor_tahunkab',
+      ],
+    ],
+    [
+      'the pyramid at district level names the level and no district',
+      'districts',
+      PYRAMID,
+      {},
+      [
+        '/api/v1/charts/pyramid?data_level=regency&data_period=year&period_value=2020',
+        '/api/v1/regency-data/chart/year/1101/treatcover_tahunkab',
+      ],
+    ],
+    [
+      'the cascade has no parameter',
+      'province',
+      CASCADE,
+      {},
+      ['/api/v1/charts/cascade', '/api/v1/province-data/chart/year/11/arv_tahunprov'],
+    ],
+    [
+      'a hideTable entry at national level loads no table',
+      'national',
+      'Jumlah Layanan TBC Lapor (RS Pemerintah)',
+      {},
+      ['/api/v1/national-data/chart/year/laporrspem_tahunas'],
+    ],
+    [
+      'a hideTable entry at province level loads no table',
+      'province',
+      'Jumlah Layanan TBC Lapor (Klinik/DPM)',
+      {},
+      ['/api/v1/province-data/chart/year/11/laporklinik_tahunprov'],
+    ],
+    [
+      'a facility trend asks by the facility id',
+      'faskes',
+      catalogEntries(catalogByLevel.faskes)[0].name,
+      {},
+      [`/api/v1/faskes-data/chart/year/1101001/${catalogEntries(catalogByLevel.faskes)[0].thn}`],
+    ],
+  ])('%s', async (_what, level, name, more, expected) => {
+    const screen = await opened(request(level, entryOf(level, name), more));
+    expect(sent()).toEqual(expected);
+    const s = screen.getState();
+    expect(s.trendPending).toBe(false);
+    expect(Object.values(s.failures)).toEqual([null, null, null, null, null]);
+    expect(Object.values(s.loading).some(Boolean)).toBe(false);
+  });
+
+  test('the incidence entry: segment control with "Angka", then "Absolut" asks for the value key', async () => {
+    const screen = await opened(request('national', entryOf('national', INCIDENCE)));
+    let s = screen.getState();
+    expect(s).toMatchObject({
+      segment: 1,
+      seriesSegment: 1,
+      segmentFixed: false,
+      xAxisTitle: 'Tahun',
+      rangeText: '2017 - 2020',
+      pointStart: 2017,
+      tableLabel: '',
+    });
+    expect(s.trendSeries).toHaveLength(1);
+    expect(s.trendSeries[0].name).toBe(INCIDENCE);
+    expect(s.trendSeries[0].data).toHaveLength(4);
+    const rates = s.trendSeries[0].data;
+    demo.clearRequests();
+    screen.loadTrendSeries(2);
+    expect(screen.getState().segment).toBe(2);
+    await screen.idle();
+    expect(sent()).toEqual(['/api/v1/national-data/chart/year/insiden_tahunas']);
+    s = screen.getState();
+    expect(s.seriesSegment).toBe(2);
+    // absolute cases are far more than the rate per 100,000
+    expect(s.trendSeries[0].data[0]!).toBeGreaterThan(100 * rates[0]!);
+  });
+
+  test('an entry without a rate key is fixed to its value key whatever is pressed', async () => {
+    const screen = await opened(request('province', entryOf('province', CONFIRMED)));
+    expect(screen.getState()).toMatchObject({ segmentFixed: true, segment: 2, xAxisTitle: '' });
+    demo.clearRequests();
+    screen.loadTrendSeries(1);
+    await screen.idle();
+    expect(sent()).toEqual(['/api/v1/province-data/chart/year/11/tb_tahunprov']);
+  });
+
+  test.each<[string, ChartRequest['type'], string]>([
+    ['year', 'year', 'Tahun'],
+    ['quarter', 'quarter', 'Triwulan'],
+    ['month', 'month', 'Bulan'],
+  ])('at national level the %s trend names its x axis', async (_what, type, title) => {
+    const entry = entryOf('national', 'Jumlah Kasus TBC yang terkonfirmasi');
+    const screen = await opened(request('national', entry, { type }));
+    expect(screen.getState().xAxisTitle).toBe(title);
+  });
+
+  test('the province table keeps the service order and reads "Kab/Kota"; the sheet opens and closes', async () => {
+    const screen = await opened(request('province', entryOf('province', CONFIRMED)));
+    const s = screen.getState();
+    expect(s.tableHeads).toEqual(['Kab/Kota', CONFIRMED]);
+    expect(s.tableLabel).toBe('Kab/Kota');
+    expect(s.tableRows.thead.slice(0, 2)).toEqual(['KAB. ACEH SELATAN', 'KAB. ACEH TENGGARA']);
+    expect(s.tableRows.tbody).toHaveLength(s.tableRows.thead.length);
+    screen.openTable();
+    expect(screen.getState().tableOpen).toBe(true);
+    screen.closeTable();
+    expect(screen.getState().tableOpen).toBe(false);
+  });
+
+  test('the special charts read the demo answers', async () => {
+    const outcome = await opened(request('national', entryOf('national', OUTCOMES)));
+    const chart = outcome.getState().serviceChart;
+    expect(chart.title).toBe('Hasil Akhir Pengobatan');
+    expect(chart.subTitle).toBe('2020');
+    expect(chart.series.map(([label]) => label)).toEqual([
+      'Sembuh',
+      'Pengobatan Lengkap',
+      'Meninggal',
+      'Gagal',
+      'Lost to Follow Up',
+      'Tidak Dievaluasi/Pindah',
+    ]);
+    expect(chart.series.every(([, value]) => typeof value === 'number')).toBe(true);
+
+    const pyramid = (await opened(request('province', entryOf('province', PYRAMID)))).getState();
+    expect(pyramid.pyramid.female).toHaveLength(10);
+    expect(pyramid.pyramid.male).toHaveLength(10);
+    expect(pyramid.noData.pyramid).toBe(false);
+
+    const cascade = (await opened(request('national', entryOf('national', CASCADE)))).getState().cascade;
+    expect(cascade.categories).toEqual(['2017', '2018', '2019', '2020']);
+    expect(cascade.series.map((series) => series.name)).toEqual([
+      'Jumlah Kasus TB',
+      'Tahu Status HIV',
+      'HIV Positif',
+      'TB-HIV Mendapatkan ARV',
+    ]);
+    expect(cascade.series.every((series) => series.data.length === 4)).toBe(true);
+  });
+
+  test.each<[string, DataLevel, object, string | null]>([
+    ['national level shows no alert', 'national', { status: 500, body: { message: 'rusak' } }, null],
+    [
+      'district level shows the error body as JSON text',
+      'districts',
+      { status: 500, body: { message: 'rusak', code: 7 } },
+      '{"message":"rusak","code":7}',
+    ],
+    ['province level with no answer at all shows nothing', 'province', { drop: true }, null],
+  ])('a failed trend load: %s', async (_what, level, fault, alert) => {
+    demo.setFaults({ pathPrefix: '/api/v1/', ...fault });
+    const { schedule, tasks } = manualSchedule();
+    // an entry without a table, so only the trend load meets the fault
+    const params = request(level, entryOf(level, 'Jumlah Layanan TBC Lapor (RS Pemerintah)'));
+    const screen = createChartTB({ services, params, schedule });
+    screen.openScreen();
+    await screen.idle();
+    const s = screen.getState();
+    expect(s.alert).toBe(alert);
+    expect(s.failures.trend).not.toBeNull();
+    expect(s.trendSeries).toEqual([]);
+    expect(s.trendPending).toBe(false);
+    expect(s.noData.trend).toBe(true);
+    // the redraw still follows
+    expect(tasks.map((t) => t.ms)).toEqual([1500]);
+    // "Coba lagi" repeats the failed load; with the service well again the series arrives
+    demo.setFaults(null);
+    await screen.retry();
+    expect(screen.getState()).toMatchObject({ failures: { trend: null }, noData: { trend: false } });
+    expect(screen.getState().trendSeries[0].data).toHaveLength(4);
+  });
+
+  test('a failed table load leaves no table button and keeps the trend', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/table/', status: 503 });
+    const screen = await opened(request('province', entryOf('province', CONFIRMED)));
+    const s = screen.getState();
+    expect(s).toMatchObject({ tableLabel: '', tableRows: { thead: [], tbody: [] } });
+    expect(s.failures.table?.status).toBe(503);
+    expect(s.alert).toBeNull();
+    expect(s.trendSeries[0].data).toHaveLength(4);
+    screen.openTable();
+    expect(screen.getState().tableOpen).toBe(false);
+  });
+
+  test.each<[string, 1 | 2, 1 | 2, string]>([
+    ['"Absolut" pressed while the slow rate series loads', 1, 2, 'insiden_tahunas'],
+    ['"Angka" pressed while the slow absolute series loads', 2, 1, 'insiden_tahunas_rate'],
+  ])('overlapping trend loads end with the segment pressed last: %s', async (_what, first, last, key) => {
+    const screen = createChartTB({
+      services,
+      params: request('national', entryOf('national', INCIDENCE)),
+      schedule: manualSchedule().schedule,
+    });
+    const slowKey = first === 1 ? 'insiden_tahunas_rate' : 'insiden_tahunas';
+    demo.setFaults({ pathPrefix: `/api/v1/national-data/chart/year/${slowKey}`, latencyMs: 300 });
+    // the slow request goes first, the fast one overtakes it
+    void screen.loadTrendSeries(first);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    void screen.loadTrendSeries(last);
+    await screen.idle();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const s = screen.getState();
+    expect(s.segment).toBe(last);
+    expect(s.seriesSegment).toBe(last);
+    expect(s.failures.trend).toBeNull();
+    const direct = await services.getNationalIndicatorChart(`year/${key}`);
+    expect(s.trendSeries[0].data).toEqual((direct.data as { data: number[] }).data);
+  });
+
+  test('closing abandons the loads in flight: nothing is applied and no failure is told', async () => {
+    demo.setFaults({ latencyMs: 300 });
+    const { schedule, tasks } = manualSchedule();
+    const screen = createChartTB({
+      services,
+      params: request('national', entryOf('national', OUTCOMES)),
+      schedule,
+    });
+    screen.openScreen();
+    screen.close();
+    await screen.idle();
+    const s = screen.getState();
+    expect(s.trendSeries).toEqual([]);
+    expect(s.serviceChart.series).toEqual([]);
+    expect(Object.values(s.failures)).toEqual([null, null, null, null, null]);
+    expect(Object.values(s.loading).some(Boolean)).toBe(false);
+    expect(tasks).toEqual([]);
+  });
+});
+
+describe('the redraw', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+  test('comes once, 1500 ms after the first trend load; a close before it cancels it', async () => {
+    useNodeFetch();
+    const server = await startLocalServer((_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ pointStart: 2017, data: [1, 2] }));
+    });
+    try {
+      const services = servicesFor(`${server.origin}/api/v1`);
+      const params = request('national', entryOf('national', INCIDENCE));
+      const { schedule, tasks } = manualSchedule();
+      const screen = createChartTB({ services, params, schedule });
+      screen.openScreen();
+      expect(tasks).toEqual([]);
+      await screen.idle();
+      expect(tasks.map((t) => t.ms)).toEqual([1500]);
+      await screen.loadTrendSeries(2);
+      expect(tasks).toHaveLength(1);
+      const told = jest.fn();
+      screen.subscribe(told);
+      tasks[0].run();
+      expect(screen.getState().redraws).toBe(1);
+      expect(told).toHaveBeenCalledTimes(1);
+
+      const second = manualSchedule();
+      const other = createChartTB({ services, params, schedule: second.schedule });
+      other.openScreen();
+      await other.idle();
+      other.close();
+      expect(second.tasks[0].cancelled).toBe(true);
+      second.tasks[0].run();
+      expect(other.getState().redraws).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('answers of a local service', () => {
+  let server: LocalServer;
+  /** The body each path (without its query) answers with. */
+  let bodies: Record<string, unknown> = {};
+  let services: ChartTBServices;
+
+  beforeAll(async () => {
+    useNodeFetch();
+    server = await startLocalServer((req, res) => {
+      const path = req.url.split('?')[0].replace('/api/v1/', '');
+      const known = Object.prototype.hasOwnProperty.call(bodies, path);
+      res.statusCode = known ? 200 : 404;
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify(known ? bodies[path] : { message: 'tidak ada' }));
+    });
+    services = servicesFor(`${server.origin}/api/v1`);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function opened(params: ChartRequest, answers: Record<string, unknown>) {
+    bodies = answers;
+    const screen = createChartTB({ services, params, schedule: manualSchedule().schedule });
+    screen.openScreen();
+    await screen.idle();
+    return screen.getState();
+  }
+
+  const TREND = 'national-data/chart/year/apb_tahunas';
+  const money = () =>
+    request('national', entryOf('national', 'Keuangan Kegiatan Program (APBN, APBD, Donor)'));
+
+  test('the national table is ordered highest first and counts its provinces', async () => {
+    const s = await opened(money(), {
+      [TREND]: { pointStart: 2019, data: [1, 2] },
+      'table/national': {
+        data: [
+          { name: 'ACEH', value: 5 },
+          { name: 'BALI', value: 9 },
+          { name: 'RIAU', value: 7 },
+        ],
+      },
+    });
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      '/api/v1/national-data/chart/year/apb_tahunas',
+      '/api/v1/table/national?year=2020&indicator=apb_tahunprov',
+    ]);
+    expect(s.tableRows).toEqual({ thead: ['BALI', 'RIAU', 'ACEH'], tbody: [9, 7, 5] });
+    expect(s.tableLabel).toBe('3 Provinsi');
+    expect(s.tableHeads).toEqual(['Provinsi', 'Keuangan Kegiatan Program (APBN, APBD, Donor)']);
+    expect(s.rangeText).toBe('2019 - 2020');
+  });
+
+  test('a percentage entry floors each value of 100 × v', async () => {
+    const entry = entryOf('national', 'Treatment Coverage (TC)');
+    const s = await opened(request('national', entry), {
+      'national-data/chart/year/treatment_tahunas': {
+        pointStart: 2017,
+        data: [0.5, 0.999, 0.57, 0.8567, null],
+      },
+    });
+    expect(s.trendSeries[0].data).toEqual([50, 99, 56, 85, null]);
+    expect(s.rangeText).toBe('2017 - 2021');
+  });
+
+  test.each<
+    [string, unknown, Partial<{ data: unknown[]; pointStart: number | null; range: string; noData: boolean }>]
+  >([
+    ['data that is not a list', { pointStart: 2017, data: { a: 1 } }, { data: [], range: '', noData: true }],
+    [
+      'data without a number',
+      { pointStart: 2017, data: ['x', null, {}] },
+      { data: [null, null, null], noData: true },
+    ],
+    [
+      'non-numbers among numbers',
+      { pointStart: 2017, data: [3, '4', 5] },
+      { data: [3, null, 5], range: '2017 - 2019', noData: false },
+    ],
+    ['no pointStart', { data: [3, 4] }, { data: [3, 4], pointStart: null, range: '', noData: false }],
+    ['a text pointStart', { pointStart: '2017', data: [3] }, { pointStart: null, range: '' }],
+  ])('a trend answer with %s draws what is usable', async (_what, body, expected) => {
+    const s = await opened(money(), { [TREND]: body });
+    if (expected.data) expect(s.trendSeries[0].data).toEqual(expected.data);
+    if (expected.pointStart !== undefined) expect(s.pointStart).toBe(expected.pointStart);
+    if (expected.range !== undefined) expect(s.rangeText).toBe(expected.range);
+    if (expected.noData !== undefined) expect(s.noData.trend).toBe(expected.noData);
+    expect(s.failures.trend).toBeNull();
+  });
+
+  test.each<[string, unknown, string[], (number | null)[], boolean]>([
+    ['not a list', { data: { name: 'ACEH', value: 1 } }, [], [], true],
+    ['no data field', {}, [], [], true],
+    [
+      'items without a name or of another kind',
+      { data: [{ value: 3 }, 'ACEH', { name: 'BALI', value: 'x' }, { name: 'RIAU', value: 4 }, null] },
+      ['RIAU', 'BALI'],
+      [4, null],
+      false,
+    ],
+  ])('a table answer %s keeps its usable rows', async (_what, body, thead, tbody, noData) => {
+    const s = await opened(money(), { [TREND]: { pointStart: 2017, data: [1] }, 'table/national': body });
+    expect(s.tableRows).toEqual({ thead, tbody });
+    expect(s.tableLabel).toBe(thead.length === 0 ? '' : `${thead.length} Provinsi`);
+    expect(s.noData.table).toBe(noData);
+  });
+
+  const pyramidEntry = () => request('national', entryOf('national', PYRAMID));
+  const PYRAMID_TREND = 'national-data/chart/year/treatment_tahunas';
+  test.each<[string, unknown, { female: unknown[]; male: unknown[] }, boolean]>([
+    ['both lists', { female: [1, 2], male: [3, 4] }, { female: [1, 2], male: [3, 4] }, false],
+    ['the lists under data', { data: { female: [1], male: [2] } }, { female: [1], male: [2] }, false],
+    ['only the female list', { female: [1, 'x'] }, { female: [1, null], male: [] }, false],
+    ['neither list', { male: 'many' }, { female: [], male: [] }, true],
+  ])('a pyramid answer with %s', async (_what, body, pyramid, noData) => {
+    const s = await opened(pyramidEntry(), {
+      [PYRAMID_TREND]: { pointStart: 2017, data: [1] },
+      'charts/pyramid': body,
+    });
+    expect(s.pyramid).toEqual(pyramid);
+    expect(s.noData.pyramid).toBe(noData);
+    expect(s.noData.trend).toBe(false);
+  });
+
+  const cascadeEntry = () => request('national', entryOf('national', CASCADE));
+  const CASCADE_TREND = 'national-data/chart/year/arv_tahunas';
+  test.each<[string, unknown, string[], (number | null)[], boolean]>([
+    [
+      'years received 2020 then 2019, and a text key',
+      { total: { tb: 9 }, 2020: { tb: 2, tbhiv: 1 }, 2019: { tb: 1 } },
+      ['2019', '2020', 'total'],
+      [1, 2, 9],
+      false,
+    ],
+    ['values that are no objects', { 2019: 5, 2020: null, 2021: { tb: 'x' } }, ['2021'], [null], false],
+    ['null', null, [], [], true],
+  ])('a cascade answer of %s', async (_what, body, categories, tb, noData) => {
+    const s = await opened(cascadeEntry(), {
+      [CASCADE_TREND]: { pointStart: 2017, data: [1] },
+      'charts/cascade': body,
+    });
+    expect(s.cascade.categories).toEqual(categories);
+    expect(s.cascade.series[0]?.data ?? []).toEqual(tb);
+    expect(s.noData.cascade).toBe(noData);
+  });
+
+  const outcomeEntry = () => request('national', entryOf('national', OUTCOMES));
+  const OUTCOME_TREND = 'national-data/chart/year/recover_tahunas';
+  test.each<[string, unknown, (number | null)[], boolean]>([
+    [
+      'six values under any keys, in the order received',
+      { data: { z: 1, a: 2, m: 3, b: 4, y: 5, c: 6 } },
+      [1, 2, 3, 4, 5, 6],
+      false,
+    ],
+    ['fewer than six values', { data: { a: 7, b: 'x' } }, [7, null, null, null, null, null], false],
+    ['no values', { data: 'none' }, [null, null, null, null, null, null], true],
+  ])('a service answer with %s', async (_what, body, values, noData) => {
+    const s = await opened(outcomeEntry(), {
+      [OUTCOME_TREND]: { pointStart: 2017, data: [1] },
+      'charts/bar': body,
+    });
+    expect(s.serviceChart.series.map(([, value]) => value)).toEqual(values);
+    expect(s.serviceChart.series[0][0]).toBe('Sembuh');
+    expect(s.noData.serviceChart).toBe(noData);
+  });
+
+  test('a failed special load changes nothing and tells no alert', async () => {
+    const s = await opened(pyramidEntry(), { [PYRAMID_TREND]: { pointStart: 2017, data: [1] } });
+    expect(s.pyramid).toEqual({ female: [], male: [] });
+    expect(s.noData.pyramid).toBe(true);
+    expect(s.failures.pyramid?.status).toBe(404);
+    expect(s.alert).toBeNull();
+  });
+});

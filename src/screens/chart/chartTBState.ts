@@ -1,0 +1,709 @@
+/**
+ * The indicator chart screen's state and every load it issues, kept outside React so that each request
+ * and state rule can be exercised on its own (the screen reads it through its hook).
+ *
+ * One screen shows one catalogue entry: its trend (rate or absolute series, one value per period), a
+ * table of its values per province or per district, and for the flagged entries one special chart (the
+ * age pyramid, the six-column service and outcome charts, the TB-HIV cascade). Each kind of load has its
+ * own latest-wins loader, so a second segment press aborts the first trend request and only the series
+ * of the segment pressed last is shown; an aborted request is no failure.
+ *
+ * Answers are read defensively: whatever is usable is kept (a value that is not a number becomes a gap),
+ * and `noData` tells the screen which charts ended up with nothing to draw, so it can say so instead of
+ * showing an empty box.
+ */
+import { createLoader, type Loader, type LoadOutcome } from '../../services/loader';
+import type { LoadFailure } from '../../services/loadFailure';
+import {
+  CATALOG_KEY_SUFFIXES,
+  PERIOD_FIELDS,
+  dataLevelServiceWords,
+  pathId,
+  periodTypeLabels,
+  type ApiBody,
+  type ApiResult,
+  type DataLevel,
+  type FacilityRecord,
+  type IndicatorEntry,
+  type PeriodType,
+  type RegionChoice,
+} from '../../services';
+import type { ChartRequest } from '../../components';
+
+/** 1: the rate series ("Angka"); 2: the absolute series ("Absolut"). */
+export type Segment = 1 | 2;
+
+export const SEGMENT_LABELS: Readonly<Record<Segment, string>> = Object.freeze({ 1: 'Angka', 2: 'Absolut' });
+
+/** A value of a chart: a number, or null where the service has none (or sent something else). */
+export type ChartValue = number | null;
+
+export interface NamedSeries {
+  readonly name: string;
+  readonly data: readonly ChartValue[];
+}
+
+export interface RegionTable {
+  /** Region names. */
+  readonly thead: readonly string[];
+  /** Their values, in the same order. */
+  readonly tbody: readonly ChartValue[];
+}
+
+export interface PyramidData {
+  readonly female: readonly ChartValue[];
+  readonly male: readonly ChartValue[];
+}
+
+export interface CascadeData {
+  readonly categories: readonly string[];
+  readonly series: readonly NamedSeries[];
+}
+
+export interface ServiceChartData {
+  readonly title: string;
+  readonly subTitle: string;
+  /** Six pairs of a column label and its value. */
+  readonly series: readonly (readonly [label: string, value: ChartValue])[];
+}
+
+/** The loads of the screen; each has a loader of its own. */
+export type ChartLoadKind = 'trend' | 'table' | 'pyramid' | 'serviceChart' | 'cascade';
+const LOAD_KINDS: readonly ChartLoadKind[] = ['trend', 'table', 'pyramid', 'serviceChart', 'cascade'];
+
+export interface ChartTBState {
+  /** The segment last pressed (or the one the entry is fixed to). */
+  readonly segment: Segment;
+  /** The segment whose series is on view; null before the first successful trend load. */
+  readonly seriesSegment: Segment | null;
+  /** The entry has only one of its two yearly keys: the segment control is hidden. */
+  readonly segmentFixed: boolean;
+  /** True until the first trend load ends. */
+  readonly trendPending: boolean;
+  /** "Tahun", "Triwulan" or "Bulan" at national level; "" at the other levels. */
+  readonly xAxisTitle: string;
+  /** First and last period of the trend, e.g. "2017 - 2020". */
+  readonly rangeText: string;
+  readonly pointStart: number | null;
+  /** Empty, or one series named by the entry's name. */
+  readonly trendSeries: readonly NamedSeries[];
+  /** The table's two headings, set when its load starts. */
+  readonly tableHeads: readonly [string, string] | null;
+  readonly tableRows: RegionTable;
+  /** Label of the table button ("34 Provinsi", "Kab/Kota"); "" hides the button. */
+  readonly tableLabel: string;
+  readonly tableOpen: boolean;
+  readonly pyramid: PyramidData;
+  readonly cascade: CascadeData;
+  readonly serviceChart: ServiceChartData;
+  /** The loads on their way. */
+  readonly loading: Readonly<Record<ChartLoadKind, boolean>>;
+  /** Charts whose load ended with nothing to draw ("Data tidak tersedia"). */
+  readonly noData: Readonly<Record<ChartLoadKind, boolean>>;
+  /** The last failure of each kind of load, until a later load of that kind succeeds. */
+  readonly failures: Readonly<Record<ChartLoadKind, LoadFailure | null>>;
+  /**
+   * The alert of a failed trend load below national level: the service's error body as JSON text.
+   * Null when there is none to show (national level, or no answer came at all).
+   */
+  readonly alert: string | null;
+  /** Counts the redraws asked for; goes to 1 once, 1500 ms after the first trend load ended. */
+  readonly redraws: number;
+}
+
+type RequestOptions = { signal?: AbortSignal };
+type PathEndpoint = (arg: string, options?: RequestOptions) => Promise<ApiResult>;
+
+/** The endpoint functions the screen calls; tests hand in ones bound to a local service. */
+export interface ChartTBServices {
+  getNationalIndicatorChart: PathEndpoint;
+  getProvinceIndicatorChart: PathEndpoint;
+  getDistrictIndicatorChart: PathEndpoint;
+  getFaskesIndicatorChart: PathEndpoint;
+  getTableNational: (year: string, indicator: string, options?: RequestOptions) => Promise<ApiResult>;
+  getTableProvince: (
+    year: string,
+    provinceId: string,
+    indicator: string,
+    options?: RequestOptions,
+  ) => Promise<ApiResult>;
+  getPyramidChart: (
+    level: string,
+    period: string,
+    value: string,
+    options?: RequestOptions,
+  ) => Promise<ApiResult>;
+  getCascadeChart: (options?: RequestOptions) => Promise<ApiResult>;
+  getBarChart: PathEndpoint;
+}
+
+/** Runs `task` after `ms` milliseconds; the returned function cancels it. */
+export type Schedule = (task: () => void, ms: number) => () => void;
+
+const defaultSchedule: Schedule = (task, ms) => {
+  const timer = setTimeout(task, ms);
+  return () => clearTimeout(timer);
+};
+
+/** How long after the first trend load the charts are handed their options once more. */
+export const REDRAW_DELAY_MS = 1500;
+
+export interface ChartTBDeps {
+  services: ChartTBServices;
+  params: ChartRequest;
+  schedule?: Schedule;
+}
+
+// ---- the service charts ----
+
+export interface ServiceChartSpec {
+  readonly title: string;
+  readonly stems: readonly string[];
+  readonly labels: readonly string[];
+}
+
+const SERVICE_LABELS = Object.freeze([
+  'Puskesmas',
+  'RS Pemerintah',
+  'RS Swasta',
+  'BBKPM/BKPM/BP4',
+  'Lapas/Rutan',
+  'Klinik/DPM',
+]);
+
+/** The six-column charts, by the exact name of their entry. */
+export const SERVICE_CHARTS: Readonly<Record<string, ServiceChartSpec>> = Object.freeze({
+  'Hasil akhir pengobatan': {
+    title: 'Hasil Akhir Pengobatan',
+    stems: ['recover', 'fulltreat', 'died', 'failed', 'lostreat', 'movetreat'],
+    labels: [
+      'Sembuh',
+      'Pengobatan Lengkap',
+      'Meninggal',
+      'Gagal',
+      'Lost to Follow Up',
+      'Tidak Dievaluasi/Pindah',
+    ],
+  },
+  'Jumlah kasus TBC yang diobati berdasarkan jenis layanan': {
+    title: 'Jumlah Kasus TBC yang diobati',
+    stems: ['tbpkm', 'tbrspem', 'tbrsswas', 'tbbp', 'tblapas', 'tbklinik'],
+    labels: SERVICE_LABELS,
+  },
+  'Jumlah layanan TBC (RS Pemerintah, RS Swasta, Puskesmas, BBKPM/BKPM/BP4, Lapas/Rutan, Klinik/DPM)': {
+    title: 'Jumlah Layanan TBC',
+    stems: ['pkm', 'rspem', 'rsswas', 'bb', 'servicelapas', 'klinik'],
+    labels: SERVICE_LABELS,
+  },
+  'Jumlah Layanan TBC Lapor (RS, Puskesmas, BBKPM/BKPM/BP4, Lapas/Rutan, Klinik/DPM)': {
+    title: 'Layanan TBC Lapor Kasus TBC',
+    stems: ['laporpkm', 'laporrspem', 'laporrsswas', 'laporbb', 'laporservicelapas', 'laporklinik'],
+    labels: SERVICE_LABELS,
+  },
+});
+
+/** The levels that have a pyramid and service charts (asked for by level alone). */
+const SPECIAL_LEVELS: readonly DataLevel[] = ['national', 'province', 'districts'];
+
+export function serviceChartSpecOf(name: unknown): ServiceChartSpec | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SERVICE_CHARTS, name)
+    ? SERVICE_CHARTS[name]
+    : undefined;
+}
+
+/**
+ * The query of a service chart: period, period value, year, level and the six keys as
+ * "indicators[0]=..." written literally. Null where no such chart exists (the facility level, a monthly
+ * period, an entry whose name is not one of the four).
+ */
+export function serviceChartQuery(
+  name: unknown,
+  level: DataLevel,
+  period: PeriodType,
+  year: string,
+  quarter: number,
+): string | null {
+  const spec = serviceChartSpecOf(name);
+  if (!spec || !SPECIAL_LEVELS.includes(level) || period === 'month') return null;
+  const suffix = CATALOG_KEY_SUFFIXES[level][period];
+  const indicators = spec.stems.map((stem, i) => `indicators[${i}]=${stem}${suffix}`).join('&');
+  const periodValue = period === 'year' ? year : String(quarter);
+  return (
+    `period=${period}&period_value=${pathId(periodValue)}&year=${pathId(year)}` +
+    `&data_level=${dataLevelServiceWords[level]}&${indicators}`
+  );
+}
+
+// ---- the trend ----
+
+/** The series key and whether the segment is fixed, by the entry's yearly keys (whatever the period). */
+export function segmentRule(entry: IndicatorEntry, pressed: Segment): { segment: Segment; fixed: boolean } {
+  if (entry.thn_rate === '' || entry.thn_rate === undefined) return { segment: 2, fixed: true };
+  if (entry.thn === '' || entry.thn === undefined) return { segment: 1, fixed: true };
+  return { segment: pressed, fixed: false };
+}
+
+/** The region id a trend of the level asks for; null at national level or when none was chosen. */
+function regionIdOf(level: DataLevel, filterId: RegionChoice | FacilityRecord | undefined): string | null {
+  if (level === 'national' || !filterId) return null;
+  const id = level === 'faskes' ? (filterId as FacilityRecord).faskes_id : (filterId as RegionChoice).id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/**
+ * The trend query after the chart base of the level, or null when it cannot be formed (the entry has no
+ * key for the period and segment, or no region was chosen below national level).
+ */
+export function trendQuery(params: ChartRequest, segment: Segment): string | null {
+  const fields = PERIOD_FIELDS[params.type];
+  if (!fields) return null;
+  const key = segment === 1 ? params.data[fields.rate] : params.data[fields.value];
+  if (typeof key !== 'string' || key === '') return null;
+  const year = pathId(params.yearSelected ?? '');
+  const period = params.type;
+  if (params.typeData === 'national')
+    return period === 'year' ? `year/${pathId(key)}` : `${period}/${pathId(key)}?year=${year}`;
+  const id = regionIdOf(params.typeData, params.filterId);
+  if (id === null) return null;
+  const head = `${period}/${pathId(id)}/${pathId(key)}`;
+  return period === 'year' || segment === 1 ? head : `${head}?year=${year}`;
+}
+
+const TREND_ENDPOINT: Readonly<Record<DataLevel, keyof ChartTBServices>> = Object.freeze({
+  national: 'getNationalIndicatorChart',
+  province: 'getProvinceIndicatorChart',
+  districts: 'getDistrictIndicatorChart',
+  faskes: 'getFaskesIndicatorChart',
+});
+
+/** The largest whole number not above 100 × v: 0.8567 → 85, 0.57 → 56 (100 × 0.57 is just below 57). */
+export const percentFloor = (v: number): number => Math.floor(100 * v);
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const chartValue = (value: unknown): ChartValue =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+const hasValue = (values: readonly ChartValue[]) => values.some((v) => v !== null);
+
+interface TrendAnswer {
+  readonly pointStart: number | null;
+  readonly values: readonly ChartValue[];
+}
+
+/** The trend of an answer: its values (gaps for what is not a number) and its first period. */
+export function readTrend(body: ApiBody, percentage: boolean): TrendAnswer {
+  const raw = Array.isArray(body.data) ? (body.data as unknown[]) : [];
+  const values = raw.map(chartValue).map((v) => (v !== null && percentage ? percentFloor(v) : v));
+  const start = body.pointStart;
+  return { pointStart: typeof start === 'number' && Number.isFinite(start) ? start : null, values };
+}
+
+/** "2017 - 2020" for four values from 2017; "" without a first period or without values. */
+export function rangeTextOf(pointStart: number | null, count: number): string {
+  return pointStart === null || count === 0 ? '' : `${pointStart} - ${pointStart + count - 1}`;
+}
+
+// ---- the table ----
+
+/** The usable rows of a table answer: those with a name; a value that is not a number is a gap. */
+export function readTableRows(data: unknown): { name: string; value: ChartValue }[] {
+  if (!Array.isArray(data)) return [];
+  const rows: { name: string; value: ChartValue }[] = [];
+  for (const item of data as unknown[]) {
+    if (!isObject(item)) continue;
+    const name = item.name;
+    if (typeof name !== 'string' && !(typeof name === 'number' && Number.isFinite(name))) continue;
+    rows.push({ name: String(name), value: chartValue(item.value) });
+  }
+  return rows;
+}
+
+/** Highest value first; gaps last; equal values keep the service's order. */
+export function sortHighestFirst<T extends { value: ChartValue }>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => (b.value ?? -Infinity) - (a.value ?? -Infinity) || 0);
+}
+
+// ---- the special charts ----
+
+/** The pyramid's lists, from the body (or from its `data` where the service nests them there). */
+export function readPyramid(body: ApiBody): PyramidData {
+  const source =
+    Array.isArray(body.female) || Array.isArray(body.male) ? body : isObject(body.data) ? body.data : {};
+  const list = (value: unknown) => (Array.isArray(value) ? (value as unknown[]).map(chartValue) : []);
+  return { female: list(source.female), male: list(source.male) };
+}
+
+export const CASCADE_SERIES = Object.freeze([
+  { name: 'Jumlah Kasus TB', field: 'tb' },
+  { name: 'Tahu Status HIV', field: 'tbhiv' },
+  { name: 'HIV Positif', field: 'hivpos' },
+  { name: 'TB-HIV Mendapatkan ARV', field: 'arv' },
+] as const);
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** The categories in order: whole-number keys first, ascending, then the others as received. */
+export function cascadeCategories(keys: readonly string[]): string[] {
+  const whole = keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((k) => !WHOLE_NUMBER.test(k))];
+}
+
+/** The cascade of a body: its categories whose value is an object, and the four series. */
+export function readCascade(body: unknown): CascadeData {
+  if (!isObject(body)) return EMPTY_CASCADE;
+  const categories = cascadeCategories(Object.keys(body).filter((key) => isObject(body[key])));
+  return {
+    categories,
+    series: CASCADE_SERIES.map(({ name, field }) => ({
+      name,
+      data: categories.map((c) => chartValue((body[c] as Record<string, unknown>)[field])),
+    })),
+  };
+}
+
+/** The six columns of a service answer: the i-th value received under the i-th label. */
+export function readServiceChart(body: ApiBody, spec: ServiceChartSpec, subTitle: string): ServiceChartData {
+  const values = isObject(body.data) || Array.isArray(body.data) ? Object.values(body.data) : [];
+  return {
+    title: spec.title,
+    subTitle,
+    series: spec.labels.map((label, i) => [label, chartValue(values[i])] as const),
+  };
+}
+
+// ---- state ----
+
+const EMPTY_TABLE: RegionTable = Object.freeze({ thead: [], tbody: [] });
+const EMPTY_PYRAMID: PyramidData = Object.freeze({ female: [], male: [] });
+const EMPTY_CASCADE: CascadeData = Object.freeze({ categories: [], series: [] });
+const EMPTY_SERVICE: ServiceChartData = Object.freeze({ title: '', subTitle: '', series: [] });
+
+const allKinds = <T>(value: T): Record<ChartLoadKind, T> =>
+  Object.fromEntries(LOAD_KINDS.map((kind) => [kind, value])) as Record<ChartLoadKind, T>;
+
+export function initialChartTBState(): ChartTBState {
+  return {
+    segment: 1,
+    seriesSegment: null,
+    segmentFixed: false,
+    trendPending: true,
+    xAxisTitle: '',
+    rangeText: '',
+    pointStart: null,
+    trendSeries: [],
+    tableHeads: null,
+    tableRows: EMPTY_TABLE,
+    tableLabel: '',
+    tableOpen: false,
+    pyramid: EMPTY_PYRAMID,
+    cascade: EMPTY_CASCADE,
+    serviceChart: EMPTY_SERVICE,
+    loading: allKinds(false),
+    noData: allKinds(false),
+    failures: allKinds<LoadFailure | null>(null),
+    alert: null,
+    redraws: 0,
+  };
+}
+
+/** Whether a chart's data hold anything to draw. */
+function hasData(state: ChartTBState, kind: ChartLoadKind): boolean {
+  switch (kind) {
+    case 'trend':
+      return state.trendSeries.some((series) => hasValue(series.data));
+    case 'table':
+      return state.tableRows.thead.length > 0;
+    case 'pyramid':
+      return hasValue(state.pyramid.female) || hasValue(state.pyramid.male);
+    case 'serviceChart':
+      return hasValue(state.serviceChart.series.map(([, value]) => value));
+    case 'cascade':
+      return state.cascade.categories.length > 0;
+  }
+}
+
+type Patch = { -readonly [K in keyof ChartTBState]?: ChartTBState[K] };
+
+export type ChartTBController = ReturnType<typeof createChartTB>;
+
+export function createChartTB({ services, params, schedule = defaultSchedule }: ChartTBDeps) {
+  const entry = params.data;
+  const level = params.typeData;
+  const percentage = entry.type === 'percentage';
+  let state = initialChartTBState();
+  const listeners = new Set<() => void>();
+  const loaders = {
+    trend: createLoader<TrendAnswer>(),
+    table: createLoader<{ name: string; value: ChartValue }[]>(),
+    pyramid: createLoader<PyramidData>(),
+    serviceChart: createLoader<ServiceChartData>(),
+    cascade: createLoader<CascadeData>(),
+  } satisfies Record<ChartLoadKind, Loader<unknown>>;
+  /** Loads that ended without data and no later one of their kind has started: their chart is empty. */
+  const ended = new Set<ChartLoadKind>();
+  /** The loads to repeat on `retry`. */
+  const lastLoad: Partial<Record<ChartLoadKind, () => Promise<void>>> = {};
+  const inFlight = new Set<Promise<unknown>>();
+  let opened = false;
+  let closed = false;
+  let redrawAsked = false;
+  let cancelRedraw: (() => void) | null = null;
+
+  const getState = () => state;
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  // Inside one operation the changes are gathered and the view told once, at its end.
+  let depth = 0;
+  let changed = false;
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const set = (patch: Patch) => {
+    const next = { ...state, ...patch };
+    next.loading = Object.fromEntries(
+      LOAD_KINDS.map((kind) => [kind, loaders[kind].getState().status === 'loading']),
+    ) as Record<ChartLoadKind, boolean>;
+    next.noData = Object.fromEntries(
+      LOAD_KINDS.map((kind) => [kind, ended.has(kind) && !hasData(next, kind)]),
+    ) as Record<ChartLoadKind, boolean>;
+    state = next;
+    if (depth > 0) changed = true;
+    else notify();
+  };
+  function operation<Args extends unknown[], R>(step: (...args: Args) => R) {
+    return (...args: Args): R => {
+      depth += 1;
+      try {
+        return step(...args);
+      } finally {
+        depth -= 1;
+        if (depth === 0 && changed) {
+          changed = false;
+          notify();
+        }
+      }
+    };
+  }
+
+  const track = (load: Promise<void>): Promise<void> => {
+    inFlight.add(load);
+    void load.finally(() => inFlight.delete(load));
+    return load;
+  };
+  /** Resolves once no load is running any more (loads started meanwhile included). */
+  async function idle(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  }
+
+  /** Starts a load of a kind and applies its outcome through `apply` (answers) or the failure rules. */
+  function run<T>(
+    kind: ChartLoadKind,
+    key: string,
+    fetch: (signal: AbortSignal) => Promise<ApiResult>,
+    read: (body: ApiBody) => T | undefined,
+    apply: (data: T) => Patch,
+    onFailure: (failure: LoadFailure) => Patch = () => ({}),
+  ): Promise<void> {
+    const loader = loaders[kind] as unknown as Loader<T>;
+    const outcome = loader.load({ key, fetch, read });
+    ended.delete(kind);
+    set({});
+    return track(
+      outcome.then(
+        operation((result: LoadOutcome<T>) => {
+          if (result.kind === 'superseded') {
+            set({});
+            return;
+          }
+          ended.add(kind);
+          if (result.kind === 'applied') {
+            set({ ...apply(result.data), failures: { ...state.failures, [kind]: null } });
+          } else {
+            console.log(`ChartTB: the ${kind} load failed: ${result.failure.detail}`);
+            set({ ...onFailure(result.failure), failures: { ...state.failures, [kind]: result.failure } });
+          }
+        }),
+      ),
+    );
+  }
+
+  /** A load that cannot be formed: its chart ends empty, with no request sent. */
+  function nothingToLoad(kind: ChartLoadKind, patch: Patch = {}): Promise<void> {
+    loaders[kind].abort();
+    ended.add(kind);
+    set(patch);
+    return Promise.resolve();
+  }
+
+  /** The first trend load's end: the redraw follows once, unless the screen closes first. */
+  function trendEnded(): Patch {
+    if (!redrawAsked && !closed) {
+      redrawAsked = true;
+      cancelRedraw = schedule(
+        operation(() => {
+          cancelRedraw = null;
+          if (!closed) set({ redraws: state.redraws + 1 });
+        }),
+        REDRAW_DELAY_MS,
+      );
+    }
+    return { trendPending: false };
+  }
+
+  function loadTrendSeries(pressed: Segment): Promise<void> {
+    if (closed) return Promise.resolve();
+    const { segment, fixed } = segmentRule(entry, pressed);
+    const xAxisTitle = level === 'national' ? (periodTypeLabels[params.type] ?? '') : '';
+    set({ segment, segmentFixed: fixed, xAxisTitle, alert: null });
+    lastLoad.trend = () => loadTrendSeries(pressed);
+    const query = trendQuery(params, segment);
+    if (query === null) return nothingToLoad('trend', trendEnded());
+    const endpoint = services[TREND_ENDPOINT[level]] as PathEndpoint;
+    return run(
+      'trend',
+      `${TREND_ENDPOINT[level]}:${query}`,
+      (signal) => endpoint(query, { signal }),
+      (body) => readTrend(body, percentage),
+      (answer) => ({
+        pointStart: answer.pointStart,
+        rangeText: rangeTextOf(answer.pointStart, answer.values.length),
+        trendSeries: [{ name: entry.name, data: answer.values }],
+        seriesSegment: segment,
+        ...trendEnded(),
+      }),
+      (failure) => ({
+        // Below national level the service's error body is told as it came; nothing when none came.
+        alert: level !== 'national' && failure.body !== undefined ? JSON.stringify(failure.body) : null,
+        ...trendEnded(),
+      }),
+    );
+  }
+
+  function loadRegionTable(): Promise<void> {
+    if (closed || (level !== 'national' && level !== 'province')) return Promise.resolve();
+    lastLoad.table = loadRegionTable;
+    const national = level === 'national';
+    const tableHeads: [string, string] = [national ? 'Provinsi' : 'Kab/Kota', entry.name];
+    const indicator = (national ? entry.thn_prov : entry.thn_kab) ?? '';
+    const year = params.yearSelected ?? '';
+    const province = regionIdOf(level, params.filterId);
+    const empty: Patch = { tableHeads, tableRows: EMPTY_TABLE, tableLabel: '' };
+    if (indicator === '' || year === '' || (!national && province === null))
+      return nothingToLoad('table', empty);
+    set({ tableHeads });
+    return run(
+      'table',
+      national ? `table/national:${year}:${indicator}` : `table/province:${province}:${year}:${indicator}`,
+      (signal) =>
+        national
+          ? services.getTableNational(year, indicator, { signal })
+          : services.getTableProvince(year, province!, indicator, { signal }),
+      (body) => readTableRows(body.data),
+      (found) => {
+        const rows = national ? sortHighestFirst(found) : found;
+        if (rows.length === 0) return empty;
+        return {
+          tableRows: { thead: rows.map((r) => r.name), tbody: rows.map((r) => r.value) },
+          tableLabel: national ? `${rows.length} Provinsi` : 'Kab/Kota',
+        };
+      },
+      () => ({ tableRows: EMPTY_TABLE, tableLabel: '', tableOpen: false }),
+    );
+  }
+
+  function loadPyramid(): Promise<void> {
+    if (closed || !SPECIAL_LEVELS.includes(level)) return Promise.resolve();
+    lastLoad.pyramid = loadPyramid;
+    const word = dataLevelServiceWords[level];
+    const year = params.yearSelected ?? '';
+    if (year === '') return nothingToLoad('pyramid');
+    return run(
+      'pyramid',
+      `pyramid:${word}:${params.type}:${year}`,
+      (signal) => services.getPyramidChart(word, params.type, year, { signal }),
+      readPyramid,
+      (pyramid) => ({ pyramid }),
+    );
+  }
+
+  function loadServiceChart(): Promise<void> {
+    if (closed) return Promise.resolve();
+    const spec = serviceChartSpecOf(entry.name);
+    const year = params.yearSelected ?? '';
+    const query = serviceChartQuery(entry.name, level, params.type, year, params.quarter ?? 1);
+    if (!spec || query === null) return Promise.resolve();
+    lastLoad.serviceChart = loadServiceChart;
+    return run(
+      'serviceChart',
+      `bar:${query}`,
+      (signal) => services.getBarChart(query, { signal }),
+      (body) => readServiceChart(body, spec, year),
+      (serviceChart) => ({ serviceChart }),
+    );
+  }
+
+  function loadCascade(): Promise<void> {
+    if (closed) return Promise.resolve();
+    lastLoad.cascade = loadCascade;
+    return run(
+      'cascade',
+      'cascade',
+      (signal) => services.getCascadeChart({ signal }),
+      readCascade,
+      (cascade) => ({ cascade }),
+    );
+  }
+
+  /** The opening loads, once: the trend, the table where the entry has one, and its special chart. */
+  function openScreen(): void {
+    if (opened || closed) return;
+    opened = true;
+    void loadTrendSeries(1);
+    if (entry.hideTable !== true) void loadRegionTable();
+    if (params.isPyramid ?? entry.isPyramid) void loadPyramid();
+    if (params.serviceChart ?? entry.serviceChart) void loadServiceChart();
+    if (params.isBarChart ?? entry.barChart) void loadCascade();
+  }
+
+  /** Repeats the loads whose last attempt failed (the failure texts go with them). */
+  function retry(): Promise<void> {
+    for (const kind of LOAD_KINDS) {
+      const again = lastLoad[kind];
+      if (state.failures[kind] && again) void again();
+    }
+    return idle();
+  }
+
+  /** The screen was left: every load in flight is abandoned and the redraw does not come. */
+  function close(): void {
+    closed = true;
+    cancelRedraw?.();
+    cancelRedraw = null;
+    for (const kind of LOAD_KINDS) loaders[kind].abort();
+    set({});
+  }
+
+  return {
+    getState,
+    subscribe,
+    idle,
+    openScreen: operation(openScreen),
+    loadTrendSeries: operation(loadTrendSeries),
+    loadRegionTable: operation(loadRegionTable),
+    loadPyramid: operation(loadPyramid),
+    loadServiceChart: operation(loadServiceChart),
+    loadCascade: operation(loadCascade),
+    retry: operation(retry),
+    close: operation(close),
+    /** The table button: opens the sheet when there is a table to show. */
+    openTable: operation(() => {
+      if (state.tableLabel !== '') set({ tableOpen: true });
+    }),
+    closeTable: operation(() => set({ tableOpen: false })),
+    dismissAlert: operation(() => set({ alert: null })),
+  };
+}
