@@ -1,0 +1,573 @@
+/**
+ * Option objects for the chart screen's charts, in Apache ECharts' own terms: the trend line, the
+ * population pyramid, the six-column service and outcome charts and the TB-HIV cascade.
+ *
+ * Every builder is a pure function. It reads its inputs defensively (any field may be missing, null or
+ * of the wrong type), never throws, and returns the options together with `hasData`: false when no
+ * value could be drawn, so the screen can say "Data tidak tersedia" instead of showing a blank box.
+ *
+ * ECharts has no locale switch for number grouping, so every label and tooltip formats its numbers
+ * itself, the Indonesian way: "." between groups of three digits and "," as the decimal mark.
+ */
+import { convertRp, isMoneyName } from '../../services';
+import { Colors, Fonts, Normalize } from '../../theme';
+
+// ---- the option shapes used here (a small subset of ECharts' option type) ----
+
+export interface ChartTextStyle {
+  readonly color?: string;
+  readonly fontSize?: number | string;
+  readonly fontFamily?: string;
+  readonly fontWeight?: string | number;
+  readonly fontStyle?: 'normal' | 'italic';
+  /** Width in points after which the text wraps (with `overflow: 'break'`). */
+  readonly width?: number;
+  readonly overflow?: 'break' | 'truncate' | 'none';
+  readonly rich?: Readonly<Record<string, ChartTextStyle>>;
+}
+
+export interface ChartTitle {
+  readonly text: string;
+  readonly subtext?: string;
+  readonly left?: string | number;
+  readonly textStyle?: ChartTextStyle;
+  readonly subtextStyle?: ChartTextStyle;
+}
+
+export type NumberFormatter = (value: number) => string;
+
+export interface ChartAxisLabel {
+  readonly show?: boolean;
+  readonly formatter?: NumberFormatter;
+  readonly rotate?: number;
+  /** 0: every category label is drawn, none is skipped. */
+  readonly interval?: number;
+  readonly align?: 'left' | 'center' | 'right';
+  readonly margin?: number;
+  readonly padding?: readonly number[];
+  readonly fontSize?: number;
+  readonly fontFamily?: string;
+}
+
+export interface ChartAxis {
+  readonly type: 'value' | 'category';
+  readonly gridIndex?: number;
+  readonly name?: string;
+  readonly nameLocation?: 'start' | 'middle' | 'end';
+  readonly nameGap?: number;
+  readonly data?: readonly string[];
+  readonly min?: number;
+  readonly interval?: number;
+  readonly minInterval?: number;
+  readonly splitNumber?: number;
+  readonly inverse?: boolean;
+  readonly position?: 'left' | 'right' | 'top' | 'bottom';
+  readonly axisLabel?: ChartAxisLabel;
+  readonly axisLine?: { readonly show: boolean };
+  readonly axisTick?: { readonly show: boolean };
+  readonly splitLine?: { readonly show: boolean };
+}
+
+export interface ChartGrid {
+  readonly left?: number | string;
+  readonly right?: number | string;
+  readonly top?: number | string;
+  readonly bottom?: number | string;
+  readonly width?: number | string;
+  readonly containLabel?: boolean;
+}
+
+export interface ChartSeriesLabel {
+  readonly show: boolean;
+  readonly position?: 'top' | 'left' | 'right' | 'inside' | 'insideTop';
+  readonly distance?: number;
+  readonly color?: string;
+  readonly fontSize?: number | string;
+  readonly formatter?: (params: { readonly value: unknown }) => string;
+}
+
+export interface ChartSeries {
+  readonly type: 'line' | 'bar';
+  readonly name: string;
+  readonly data: readonly (number | null)[];
+  readonly xAxisIndex?: number;
+  readonly yAxisIndex?: number;
+  readonly itemStyle?: { readonly color: string };
+  readonly label?: ChartSeriesLabel;
+  readonly connectNulls?: boolean;
+}
+
+export interface ChartLegend {
+  readonly show: boolean;
+  readonly data?: readonly string[];
+  readonly orient?: 'horizontal' | 'vertical';
+  readonly left?: string | number;
+  readonly bottom?: number;
+}
+
+/** One point of a tooltip, as ECharts hands it to a tooltip formatter. */
+export interface TooltipPoint {
+  readonly value: unknown;
+  readonly name?: string;
+  readonly seriesName?: string;
+}
+
+export interface ChartTooltip {
+  readonly show: boolean;
+  readonly trigger: 'axis' | 'item';
+  /** Taps show the tooltip on a phone; the pointer does so on the web. */
+  readonly triggerOn: 'mousemove|click';
+  readonly confine: boolean;
+  /** The same drawing on the phone (SVG) and on the web: formatters return ECharts rich text. */
+  readonly renderMode?: 'richText';
+  readonly valueFormatter?: (value: unknown) => string;
+  readonly formatter?: (params: TooltipPoint | readonly TooltipPoint[]) => string;
+  readonly textStyle?: ChartTextStyle;
+}
+
+export interface ChartOption {
+  readonly title: ChartTitle;
+  readonly grid: ChartGrid | readonly ChartGrid[];
+  readonly xAxis: ChartAxis | readonly ChartAxis[];
+  readonly yAxis: ChartAxis | readonly ChartAxis[];
+  readonly legend: ChartLegend;
+  readonly tooltip: ChartTooltip;
+  readonly series: readonly ChartSeries[];
+  readonly color?: readonly string[];
+}
+
+/** Options and whether any value in them can be drawn. */
+export interface BuiltChart {
+  readonly option: ChartOption;
+  readonly hasData: boolean;
+}
+
+/** What the screen shows over a chart whose `hasData` is false. */
+export const NO_DATA_TEXT = 'Data tidak tersedia';
+
+/** The box a chart is drawn in; titles wrap within its width. */
+export interface ChartFrame {
+  readonly width: number;
+}
+
+/** The width the titles wrap in when the screen names none (a 360-point phone by 0.73). */
+const DEFAULT_FRAME: ChartFrame = { width: 263 };
+
+// ---- readers ----
+
+type Fields = Readonly<Record<string, unknown>>;
+
+function fieldsOf(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A finite number, or null for anything else (null, NaN, texts, objects). */
+function valueOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function valuesOf(value: unknown): (number | null)[] {
+  return Array.isArray(value) ? value.map(valueOf) : [];
+}
+
+const anyValue = (values: readonly (number | null)[]): boolean => values.some((v) => v !== null);
+
+function frameWidth(frame: ChartFrame | undefined): number {
+  const width = frame?.width;
+  return typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : DEFAULT_FRAME.width;
+}
+
+// ---- number texts ----
+
+/**
+ * A number without decimals, grouped the Indonesian way: 1234567.6 → "1.234.568". This is what the
+ * label format "{value:,.0f}" shows under the decimal mark "," and the thousands separator ".";
+ * halves round away from zero.
+ */
+export function wholeNumberText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  return convertRp(Math.sign(value) * Math.round(Math.abs(value)));
+}
+
+/** A number as it is, grouped the Indonesian way: 1234.5 → "1.234,5" (a point's "{point.y}"). */
+export function numberText(value: unknown): string {
+  const n = valueOf(value);
+  return n === null ? '' : convertRp(n);
+}
+
+/** A money axis label: millions of rupiah without decimals, 250 000 000 → "Rp. 250". */
+export function millionsOfRupiahText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  return 'Rp. ' + wholeNumberText(value / 1_000_000);
+}
+
+/**
+ * A fraction as a whole percentage: the largest whole number not above 100 × value, the product taken
+ * in double precision (0.8567 → 85; 0.57 → 56, since 100 × 0.57 is just below 57).
+ */
+export function wholePercent(value: number): number {
+  return Math.floor(100 * value);
+}
+
+/** The tooltip's value of a point, picking it out of ECharts' point forms ([x, y] pairs included). */
+function pointValue(value: unknown): unknown {
+  return Array.isArray(value) ? value[value.length - 1] : value;
+}
+
+function tooltip(valueFormatter: (value: unknown) => string, trigger: 'axis' | 'item'): ChartTooltip {
+  return {
+    show: true,
+    trigger,
+    triggerOn: 'mousemove|click',
+    confine: true,
+    valueFormatter: (value) => valueFormatter(pointValue(value)),
+  };
+}
+
+function wrappingTitle(text: string, subtext: string, frame: ChartFrame | undefined): ChartTitle {
+  const width = frameWidth(frame) - 16;
+  return {
+    text,
+    subtext,
+    left: 'center',
+    textStyle: {
+      fontSize: Normalize(14),
+      fontFamily: Fonts.PMedium,
+      fontWeight: '600',
+      width,
+      overflow: 'break',
+    },
+    subtextStyle: { width, overflow: 'break' },
+  };
+}
+
+// ---- trend line ----
+
+export interface TrendChartInput {
+  /** The catalogue entry: `name`, `graph_title`, `label` and `type` are read. */
+  readonly entry: unknown;
+  /** The first period of the trend (for a yearly trend a year). */
+  readonly pointStart: unknown;
+  /** One value per period, in period order. */
+  readonly data: unknown;
+  /** "Tahun", "Triwulan" or "Bulan" at national level; "" (no title) elsewhere. */
+  readonly xAxisTitle?: unknown;
+  /**
+   * True when a percentage entry's values are already whole percentages (the screen's state floors
+   * them on arrival); otherwise they are the service's fractions and are floored here.
+   */
+  readonly percentFloored?: boolean;
+}
+
+/** The value-axis title of a trend: money first, then the entry's own label, then its kind. */
+export function trendAxisTitle(entry: unknown): string {
+  const fields = fieldsOf(entry);
+  if (isMoneyName(fields.name)) return 'Dalam Jutaan';
+  const label = textOf(fields.label);
+  if (label) return label;
+  return fields.type === 'percentage' ? 'Persentase' : 'Jumlah';
+}
+
+/** "2017 - 2020" for four yearly values from 2017; "" without a first period or values. */
+export function rangeText(pointStart: unknown, count: number): string {
+  const start = valueOf(pointStart);
+  if (start === null || count <= 0) return '';
+  return `${start} - ${start + count - 1}`;
+}
+
+/** The trend of one indicator over the periods the service holds, as a line. */
+export function trendChartOptions(input: TrendChartInput, frame?: ChartFrame): BuiltChart {
+  const entry = fieldsOf(input.entry);
+  const name = textOf(entry.name);
+  const money = isMoneyName(entry.name);
+  const percentage = entry.type === 'percentage';
+  const start = valueOf(input.pointStart);
+  const received = start === null ? [] : valuesOf(input.data);
+  const values =
+    percentage && !input.percentFloored
+      ? received.map((v) => (v === null ? null : wholePercent(v)))
+      : received;
+  // The points stand at pointStart, pointStart + 1, ...: whole periods only.
+  const periods = values.map((_, i) => String((start ?? 0) + i));
+  const xAxisTitle = textOf(input.xAxisTitle);
+  const base = wrappingTitle(textOf(entry.graph_title) || name, rangeText(start, values.length), frame);
+  const prefix = money ? 'Rp. ' : '';
+  const suffix = percentage ? ' %' : '';
+
+  const option: ChartOption = {
+    title: {
+      ...base,
+      subtextStyle: {
+        ...base.subtextStyle,
+        color: Colors.BLACK,
+        fontSize: Normalize(12),
+        fontFamily: Fonts.PRegular,
+        fontStyle: 'italic',
+      },
+    },
+    grid: { left: 8, right: 16, top: 84, bottom: xAxisTitle ? 28 : 8, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: periods,
+      ...(xAxisTitle ? { name: xAxisTitle, nameLocation: 'middle' as const, nameGap: 28 } : {}),
+    },
+    yAxis: {
+      type: 'value',
+      name: trendAxisTitle(entry),
+      min: 0,
+      // Eleven ticks: ten steps from 0; percentages step by 10.
+      splitNumber: 10,
+      ...(percentage ? { interval: 10 } : {}),
+      // "{value:,.0f}", for money in millions after "Rp. ".
+      axisLabel: { formatter: money ? millionsOfRupiahText : wholeNumberText },
+    },
+    legend: { show: false },
+    tooltip: tooltip((value) => {
+      const text = numberText(value);
+      return text ? prefix + text + suffix : '-';
+    }, 'axis'),
+    series: [{ type: 'line', name, data: values }],
+  };
+  return { option, hasData: anyValue(values) };
+}
+
+// ---- pyramid ----
+
+const NBSP2 = '\u00a0\u00a0';
+
+/** Age groups from the top of the pyramid (the oldest) to its bottom (the youngest). */
+export const PYRAMID_CATEGORIES: readonly string[] = Object.freeze([
+  NBSP2 + '65+',
+  '55-64',
+  '45-54',
+  '35-44',
+  '25-34',
+  '20-24',
+  '15-19',
+  '10-14',
+  NBSP2 + '5-9',
+  NBSP2 + '0-4',
+]);
+
+export const PYRAMID_FEMALE = Object.freeze({ name: 'Perempuan', color: '#f92805' });
+export const PYRAMID_MALE = Object.freeze({ name: 'Laki-Laki', color: '#3c599f' });
+
+const barValueLabel = (position: 'left' | 'right'): ChartSeriesLabel => ({
+  show: true,
+  position,
+  formatter: ({ value }) => numberText(pointValue(value)),
+});
+
+const hiddenValueAxis = (gridIndex: number, inverse: boolean): ChartAxis => ({
+  type: 'value',
+  gridIndex,
+  inverse,
+  axisLabel: { show: false },
+  splitLine: { show: false },
+});
+
+/**
+ * Cases by sex and age group: the women's bars grow to the right from the middle, the men's to the
+ * left, the age groups between them from the oldest at the top. `data` is the service's answer with
+ * its `female` and `male` lists, one value per age group in the order of `PYRAMID_CATEGORIES`.
+ */
+export function pyramidChartOptions(
+  input: { entry: unknown; data: unknown },
+  frame?: ChartFrame,
+): BuiltChart {
+  const data = fieldsOf(input.data);
+  const female = valuesOf(data.female).slice(0, PYRAMID_CATEGORIES.length);
+  const male = valuesOf(data.male).slice(0, PYRAMID_CATEGORIES.length);
+  const width = frameWidth(frame);
+  // The age labels start 15 points left of the middle, in the gap between the two halves (45 % to 55 %).
+  const labelMargin = Math.max(0, Math.round(0.05 * (width - 10)) - 15);
+  const categoryAxis = (gridIndex: number, show: boolean): ChartAxis => ({
+    type: 'category',
+    gridIndex,
+    data: PYRAMID_CATEGORIES,
+    // The first category at the top.
+    inverse: true,
+    position: 'right',
+    axisLine: { show: false },
+    axisTick: { show: false },
+    axisLabel: show ? { show: true, interval: 0, align: 'left', margin: labelMargin } : { show: false },
+  });
+  const option: ChartOption = {
+    title: wrappingTitle(textOf(fieldsOf(input.entry).graph_title), 'Umur', frame),
+    // Left margin 10; the women's half from 55 %, the men's half over the first 45 % of the plot.
+    grid: [
+      { left: '55%', width: '45%', top: 84, bottom: 36 },
+      { left: 10, width: '45%', top: 84, bottom: 36 },
+    ],
+    xAxis: [hiddenValueAxis(0, false), hiddenValueAxis(1, true)],
+    yAxis: [categoryAxis(0, false), categoryAxis(1, true)],
+    legend: { show: true, data: [PYRAMID_MALE.name, PYRAMID_FEMALE.name], bottom: 0, left: 'center' },
+    tooltip: tooltip((value) => numberText(value) || '-', 'item'),
+    color: [PYRAMID_FEMALE.color, PYRAMID_MALE.color],
+    series: [
+      {
+        type: 'bar',
+        name: PYRAMID_FEMALE.name,
+        data: female,
+        xAxisIndex: 0,
+        yAxisIndex: 0,
+        itemStyle: { color: PYRAMID_FEMALE.color },
+        label: barValueLabel('right'),
+      },
+      {
+        type: 'bar',
+        name: PYRAMID_MALE.name,
+        data: male,
+        xAxisIndex: 1,
+        yAxisIndex: 1,
+        itemStyle: { color: PYRAMID_MALE.color },
+        label: barValueLabel('left'),
+      },
+    ],
+  };
+  return { option, hasData: anyValue(female) || anyValue(male) };
+}
+
+// ---- service and outcome columns ----
+
+export const OUTCOME_LABELS: readonly string[] = Object.freeze([
+  'Sembuh',
+  'Pengobatan Lengkap',
+  'Meninggal',
+  'Gagal',
+  'Lost to Follow Up',
+  'Tidak Dievaluasi/Pindah',
+]);
+
+export const SERVICE_LABELS: readonly string[] = Object.freeze([
+  'Puskesmas',
+  'RS Pemerintah',
+  'RS Swasta',
+  'BBKPM/BKPM/BP4',
+  'Lapas/Rutan',
+  'Klinik/DPM',
+]);
+
+export interface ServiceChartInput {
+  readonly title: unknown;
+  readonly subTitle: unknown;
+  /** The six columns: pairs of a label and a value, or `{ name, value }` objects. */
+  readonly series: unknown;
+}
+
+function columnOf(item: unknown): { label: string; value: number | null } | undefined {
+  if (Array.isArray(item)) return { label: textOf(item[0]), value: valueOf(item[1]) };
+  const fields = fieldsOf(item);
+  if ('name' in fields || 'value' in fields)
+    return { label: textOf(fields.name), value: valueOf(fields.value) };
+  return undefined;
+}
+
+/**
+ * One of the four six-column charts (treatment outcomes, cases by type of service, services, reporting
+ * services). Columns that are missing or hold no number are drawn empty under their labels.
+ */
+export function serviceChartOptions(input: ServiceChartInput, frame?: ChartFrame): BuiltChart {
+  const columns = (Array.isArray(input.series) ? input.series : [])
+    .map(columnOf)
+    .filter((c): c is { label: string; value: number | null } => c !== undefined);
+  const values = columns.map((c) => c.value);
+  const option: ChartOption = {
+    title: wrappingTitle(textOf(input.title), textOf(input.subTitle), frame),
+    grid: { left: 8, right: 16, top: 72, bottom: 8, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: columns.map((c) => c.label),
+      // Every label, turned by −45° so that the six fit under their columns.
+      axisLabel: { interval: 0, rotate: 45, fontSize: Normalize(10), fontFamily: Fonts.PMedium },
+    },
+    yAxis: { type: 'value', min: 0, axisLabel: { formatter: wholeNumberText } },
+    legend: { show: false },
+    tooltip: {
+      show: true,
+      trigger: 'item',
+      triggerOn: 'mousemove|click',
+      confine: true,
+      renderMode: 'richText',
+      // "<b>{point.y}</b>": the value alone, in bold.
+      formatter: (params) => {
+        const point = Array.isArray(params) ? params[0] : params;
+        const text = point ? numberText(pointValue((point as TooltipPoint).value)) : '';
+        return `{bold|${text || '-'}}`;
+      },
+      textStyle: { rich: { bold: { fontWeight: 'bold' } } },
+    },
+    series: [
+      {
+        type: 'bar',
+        name: textOf(input.title),
+        data: values,
+        // White values inside the column, centred, 25 below its top.
+        label: {
+          show: true,
+          position: 'insideTop',
+          distance: 25,
+          color: '#FFFFFF',
+          fontSize: '12px',
+          formatter: ({ value }) => numberText(pointValue(value)),
+        },
+      },
+    ],
+  };
+  return { option, hasData: anyValue(values) };
+}
+
+// ---- cascade ----
+
+export const CASCADE_SERIES: readonly { readonly name: string; readonly field: string }[] = Object.freeze([
+  { name: 'Jumlah Kasus TB', field: 'tb' },
+  { name: 'Tahu Status HIV', field: 'tbhiv' },
+  { name: 'HIV Positif', field: 'hivpos' },
+  { name: 'TB-HIV Mendapatkan ARV', field: 'arv' },
+]);
+
+const WHOLE_NUMBER_KEY = /^-?\d+$/;
+
+/** Categories in order: whole-number keys first, ascending, then the other keys as received. */
+export function cascadeCategoryOrder(keys: readonly string[]): string[] {
+  const whole = keys.filter((k) => WHOLE_NUMBER_KEY.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((k) => !WHOLE_NUMBER_KEY.test(k))];
+}
+
+/**
+ * The TB-HIV cascade as grouped columns. `data` is the service's answer: an object whose keys are the
+ * categories (years) and whose values hold `tb`, `tbhiv`, `hivpos` and `arv`; keys whose value is not an
+ * object are left out.
+ */
+export function cascadeChartOptions(
+  input: { entry: unknown; data: unknown },
+  frame?: ChartFrame,
+): BuiltChart {
+  const entry = fieldsOf(input.entry);
+  const body = fieldsOf(input.data);
+  const categories = cascadeCategoryOrder(Object.keys(body).filter((key) => isPlainObject(body[key])));
+  const series: ChartSeries[] = CASCADE_SERIES.map(({ name, field }) => ({
+    type: 'bar',
+    name,
+    data: categories.map((c) => valueOf(fieldsOf(body[c])[field])),
+  }));
+  const option: ChartOption = {
+    title: wrappingTitle(textOf(entry.graph_title) || textOf(entry.name), '', frame),
+    grid: { left: 8, right: 16, top: 64, bottom: 56, containLabel: true },
+    // Each label drawn 10 points left of its place: a right padding of 20 moves the centred text by 10.
+    xAxis: { type: 'category', data: categories, axisLabel: { interval: 0, padding: [0, 20, 0, 0] } },
+    yAxis: { type: 'value', minInterval: 1, axisLabel: { formatter: wholeNumberText } },
+    legend: { show: true, orient: 'horizontal', left: 'center', bottom: 0 },
+    tooltip: tooltip((value) => numberText(value) || '-', 'axis'),
+    series,
+  };
+  return { option, hasData: series.some((s) => anyValue(s.data)) };
+}
+
+function isPlainObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
