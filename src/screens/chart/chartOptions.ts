@@ -150,8 +150,8 @@ export interface ChartFrame {
   readonly width: number;
 }
 
-/** The width the titles wrap in when the screen names none (a 360-point phone by 0.73). */
-const DEFAULT_FRAME: ChartFrame = { width: 263 };
+/** The width the titles wrap in when the screen names none: a chart as wide as a 360-point phone. */
+const DEFAULT_FRAME: ChartFrame = { width: 360 };
 
 // ---- readers ----
 
