@@ -29,6 +29,7 @@ import {
   type RegionChoice,
 } from '../../services';
 import type { ChartRequest } from '../../components';
+import { CASCADE_SERIES, cascadeCategoryOrder, rangeText, wholePercent } from './chartOptions';
 
 /** 1: the rate series ("Angka"); 2: the absolute series ("Absolut"). */
 export type Segment = 1 | 2;
@@ -277,7 +278,6 @@ const TREND_ENDPOINT: Readonly<Record<DataLevel, keyof ChartTBServices>> = Objec
 });
 
 /** The largest whole number not above 100 × v: 0.8567 → 85, 0.57 → 56 (100 × 0.57 is just below 57). */
-export const percentFloor = (v: number): number => Math.floor(100 * v);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -295,14 +295,9 @@ interface TrendAnswer {
 /** The trend of an answer: its values (gaps for what is not a number) and its first period. */
 export function readTrend(body: ApiBody, percentage: boolean): TrendAnswer {
   const raw = Array.isArray(body.data) ? (body.data as unknown[]) : [];
-  const values = raw.map(chartValue).map((v) => (v !== null && percentage ? percentFloor(v) : v));
+  const values = raw.map(chartValue).map((v) => (v !== null && percentage ? wholePercent(v) : v));
   const start = body.pointStart;
   return { pointStart: typeof start === 'number' && Number.isFinite(start) ? start : null, values };
-}
-
-/** "2017 - 2020" for four values from 2017; "" without a first period or without values. */
-export function rangeTextOf(pointStart: number | null, count: number): string {
-  return pointStart === null || count === 0 ? '' : `${pointStart} - ${pointStart + count - 1}`;
 }
 
 // ---- the table ----
@@ -335,25 +330,10 @@ export function readPyramid(body: ApiBody): PyramidData {
   return { female: list(source.female), male: list(source.male) };
 }
 
-export const CASCADE_SERIES = Object.freeze([
-  { name: 'Jumlah Kasus TB', field: 'tb' },
-  { name: 'Tahu Status HIV', field: 'tbhiv' },
-  { name: 'HIV Positif', field: 'hivpos' },
-  { name: 'TB-HIV Mendapatkan ARV', field: 'arv' },
-] as const);
-
-const WHOLE_NUMBER = /^-?\d+$/;
-
-/** The categories in order: whole-number keys first, ascending, then the others as received. */
-export function cascadeCategories(keys: readonly string[]): string[] {
-  const whole = keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b));
-  return [...whole, ...keys.filter((k) => !WHOLE_NUMBER.test(k))];
-}
-
 /** The cascade of a body: its categories whose value is an object, and the four series. */
 export function readCascade(body: unknown): CascadeData {
   if (!isObject(body)) return EMPTY_CASCADE;
-  const categories = cascadeCategories(Object.keys(body).filter((key) => isObject(body[key])));
+  const categories = cascadeCategoryOrder(Object.keys(body).filter((key) => isObject(body[key])));
   return {
     categories,
     series: CASCADE_SERIES.map(({ name, field }) => ({
@@ -570,7 +550,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
       (body) => readTrend(body, percentage),
       (answer) => ({
         pointStart: answer.pointStart,
-        rangeText: rangeTextOf(answer.pointStart, answer.values.length),
+        rangeText: rangeText(answer.pointStart, answer.values.length),
         trendSeries: [{ name: entry.name, data: answer.values }],
         seriesSegment: segment,
         ...trendEnded(),
