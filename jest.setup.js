@@ -10,9 +10,10 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// zrender (charts) reads the user agent when it loads; Node has none.
-if (typeof globalThis.navigator === 'undefined') globalThis.navigator = { userAgent: 'node' };
-else if (!globalThis.navigator.userAgent) globalThis.navigator.userAgent = 'node';
+// zrender (charts) reads the user agent when it loads; Node has none. A "Node.js" agent makes it
+// treat the page as DOM-less, as it does on the phone, so charts draw through react-native-svg.
+if (typeof globalThis.navigator === 'undefined') globalThis.navigator = { userAgent: 'Node.js' };
+else if (!globalThis.navigator.userAgent) globalThis.navigator.userAgent = 'Node.js';
 // Fonts count as loaded, so icon and text components render at once instead of updating after a load.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

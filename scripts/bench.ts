@@ -1,5 +1,6 @@
 // `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area timings.
-// - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), and the Android bundle size;
+// - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), the chart chunk fetched
+//   when the first chart opens, and the Android bundle size;
 // - in Chromium, against the demo service: the font files (text faces and icon fonts) fetched until
 //   Home's tiles are painted and the page is idle;
 // - Home's tile boxes over the first frames (CPU ×4): whether the first frame that shows the tiles
@@ -8,7 +9,7 @@
 // run with a message instead of stalling it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoService } from '../demo-service/server';
@@ -168,14 +169,29 @@ async function main(): Promise<number> {
       (file) => file.includes(join('_expo', 'static', 'js', 'web')) && file.endsWith('.js'),
     );
     const android = files.filter((file) => file.includes(join('_expo', 'static', 'js', 'android')));
-    const webRaw = webJs.reduce((sum, file) => sum + statSync(file).size, 0);
-    const webGzip = webJs.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+    // The initial bundle is what index.html loads; the other files are chunks fetched on demand
+    // (the chart code among them).
+    const indexHtml = readFileSync(join(outputDir, 'index.html'), 'utf8');
+    const initialJs = webJs.filter((file) => indexHtml.includes(basename(file)));
+    const laterJs = webJs.filter((file) => !initialJs.includes(file));
+    const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+    const webRaw = initialJs.reduce((sum, file) => sum + statSync(file).size, 0);
+    const webGzip = initialJs.reduce((sum, file) => sum + gzipOf(file), 0);
     const androidSize = android.reduce((sum, file) => sum + statSync(file).size, 0);
     const verdict = webGzip <= WEB_JS_TARGET_KB * 1024 ? 'within' : 'OVER';
     console.log('Production build (no dev tools)');
     console.log(
-      `web JS bundle:    ${kb(webRaw)} raw, ${kb(webGzip)} gzip (${webJs.length} file(s); ${verdict} ${WEB_JS_TARGET_KB} KB)`,
+      `web JS bundle:    ${kb(webRaw)} raw, ${kb(webGzip)} gzip (initial, ${initialJs.length} file(s); ${verdict} ${WEB_JS_TARGET_KB} KB)`,
     );
+    const chartChunks = laterJs.filter((file) => readFileSync(file, 'utf8').includes('echarts'));
+    console.log(
+      chartChunks.length === 0
+        ? 'chart chunk:      none in this build (no screen draws a chart yet)'
+        : `chart chunk:      ${chartChunks.map((file) => `${kb(statSync(file).size)} raw, ${kb(gzipOf(file))} gzip`).join('; ')} (fetched when the first chart opens)`,
+    );
+    for (const file of laterJs.filter((f) => !chartChunks.includes(f))) {
+      console.log(`other chunk:      ${basename(file)} ${kb(gzipOf(file))} gzip`);
+    }
     console.log(`android bundle:   ${kb(androidSize)} (${android.length} file(s), Hermes bytecode)`);
 
     const web = await serveStatic(outputDir);
