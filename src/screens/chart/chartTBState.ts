@@ -29,6 +29,7 @@ import {
   type RegionChoice,
 } from '../../services';
 import type { ChartRequest } from '../../components';
+import { createScreenStore } from '../screenStore';
 import { CASCADE_SERIES, cascadeCategoryOrder, rangeText, wholePercent } from './chartOptions';
 
 /** 1: the rate series ("Angka"); 2: the absolute series ("Absolut"). */
@@ -412,8 +413,6 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
   const entry = params.data;
   const level = params.typeData;
   const percentage = entry.type === 'percentage';
-  let state = initialChartTBState();
-  const listeners = new Set<() => void>();
   const loaders = {
     trend: createLoader<TrendAnswer>(),
     table: createLoader<{ name: string; value: ChartValue }[]>(),
@@ -425,59 +424,25 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
   const ended = new Set<ChartLoadKind>();
   /** The loads to repeat on `retry`. */
   const lastLoad: Partial<Record<ChartLoadKind, () => Promise<void>>> = {};
-  const inFlight = new Set<Promise<unknown>>();
   let opened = false;
   let closed = false;
   let redrawAsked = false;
   let cancelRedraw: (() => void) | null = null;
 
-  const getState = () => state;
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  // Inside one operation the changes are gathered and the view told once, at its end.
-  let depth = 0;
-  let changed = false;
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
-  const set = (patch: Patch) => {
-    const next = { ...state, ...patch };
-    next.loading = Object.fromEntries(
+  /** Completes a new getState() with what follows from the loaders: the loading and no-data flags. */
+  const derive = (next: ChartTBState): ChartTBState => ({
+    ...next,
+    loading: Object.fromEntries(
       LOAD_KINDS.map((kind) => [kind, loaders[kind].getState().status === 'loading']),
-    ) as Record<ChartLoadKind, boolean>;
-    next.noData = Object.fromEntries(
+    ) as Record<ChartLoadKind, boolean>,
+    noData: Object.fromEntries(
       LOAD_KINDS.map((kind) => [kind, ended.has(kind) && !hasData(next, kind)]),
-    ) as Record<ChartLoadKind, boolean>;
-    state = next;
-    if (depth > 0) changed = true;
-    else notify();
-  };
-  function operation<Args extends unknown[], R>(step: (...args: Args) => R) {
-    return (...args: Args): R => {
-      depth += 1;
-      try {
-        return step(...args);
-      } finally {
-        depth -= 1;
-        if (depth === 0 && changed) {
-          changed = false;
-          notify();
-        }
-      }
-    };
-  }
-
-  const track = (load: Promise<void>): Promise<void> => {
-    inFlight.add(load);
-    void load.finally(() => inFlight.delete(load));
-    return load;
-  };
-  /** Resolves once no load is running any more (loads started meanwhile included). */
-  async function idle(): Promise<void> {
-    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-  }
+    ) as Record<ChartLoadKind, boolean>,
+  });
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore(
+    initialChartTBState(),
+    derive,
+  );
 
   /** Starts a load of a kind and applies its outcome through `apply` (answers) or the failure rules. */
   function run<T>(
@@ -501,10 +466,13 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
           }
           ended.add(kind);
           if (result.kind === 'applied') {
-            set({ ...apply(result.data), failures: { ...state.failures, [kind]: null } });
+            set({ ...apply(result.data), failures: { ...getState().failures, [kind]: null } });
           } else {
             console.log(`ChartTB: the ${kind} load failed: ${result.failure.detail}`);
-            set({ ...onFailure(result.failure), failures: { ...state.failures, [kind]: result.failure } });
+            set({
+              ...onFailure(result.failure),
+              failures: { ...getState().failures, [kind]: result.failure },
+            });
           }
         }),
       ),
@@ -526,7 +494,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
       cancelRedraw = schedule(
         operation(() => {
           cancelRedraw = null;
-          if (!closed) set({ redraws: state.redraws + 1 });
+          if (!closed) set({ redraws: getState().redraws + 1 });
         }),
         REDRAW_DELAY_MS,
       );
@@ -653,7 +621,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
   function retry(): Promise<void> {
     for (const kind of LOAD_KINDS) {
       const again = lastLoad[kind];
-      if (state.failures[kind] && again) void again();
+      if (getState().failures[kind] && again) void again();
     }
     return idle();
   }
@@ -681,7 +649,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     close: operation(close),
     /** The table button: opens the sheet when there is a table to show. */
     openTable: operation(() => {
-      if (state.tableLabel !== '') set({ tableOpen: true });
+      if (getState().tableLabel !== '') set({ tableOpen: true });
     }),
     closeTable: operation(() => set({ tableOpen: false })),
     dismissAlert: operation(() => set({ alert: null })),

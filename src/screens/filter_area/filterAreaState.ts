@@ -15,6 +15,7 @@
  * rows by the period of the figures they show.
  */
 import { createLoader, type Loader, type LoadRequest } from '../../services/loader';
+import { createScreenStore } from '../screenStore';
 import type { LoadFailure } from '../../services/loadFailure';
 import {
   DATA_LEVELS,
@@ -312,8 +313,7 @@ function queryOf(choice: ViewChoice): PeriodQuery {
 }
 
 export function createFilterArea({ services, now = () => new Date() }: FilterAreaDeps) {
-  let state = initialFilterAreaState();
-  const listeners = new Set<() => void>();
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore(initialFilterAreaState());
   const loaders: Record<DataKind, Loader<Answer>> = {
     national: createLoader<Answer>(),
     province: createLoader<Answer>(),
@@ -344,54 +344,10 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   let failedView: ViewChoice | null = null;
   let yearListFailed: { level: number; period: number } | null = null;
   let opened = false;
-  const inFlight = new Set<Promise<unknown>>();
-
-  /** Keeps track of a running load, so that `idle` can wait for all of them. */
-  const track = <T>(load: Promise<T>): Promise<T> => {
-    inFlight.add(load);
-    void load.finally(() => inFlight.delete(load));
-    return load;
-  };
-  /** Resolves once no load is running any more (loads started meanwhile included). */
-  async function idle(): Promise<void> {
-    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-  }
-
-  const getState = () => state;
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  // Inside one operation the changes are gathered and the view told once, at its end.
-  let depth = 0;
-  let changed = false;
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
-  const set = (patch: Patch) => {
-    state = { ...state, ...patch };
-    if (depth > 0) changed = true;
-    else notify();
-  };
-  function operation<Args extends unknown[], R>(step: (...args: Args) => R) {
-    return (...args: Args): R => {
-      depth += 1;
-      try {
-        return step(...args);
-      } finally {
-        depth -= 1;
-        if (depth === 0 && changed) {
-          changed = false;
-          notify();
-        }
-      }
-    };
-  }
-
   const anyDataLoading = () => DATA_KINDS.some((kind) => loaders[kind].getState().status === 'loading');
 
   /** The choice the next step builds on: the pending view, or the one on screen. */
-  const intent = (): ViewChoice => pending ?? choiceOf(state);
+  const intent = (): ViewChoice => pending ?? choiceOf(getState());
 
   // ---- what a view needs ----
 
@@ -474,7 +430,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     }
     // The view and the loading flag change in one step, so nothing sees the overlay gone before the
     // figures that ended it.
-    set({ ...completedView(), loading: anyDataLoading(), failure: state.failure ?? yearListFailure() });
+    set({ ...completedView(), loading: anyDataLoading(), failure: getState().failure ?? yearListFailure() });
   }
 
   async function settle(
@@ -517,7 +473,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       if (wanted.kind !== 'load' || !arrived || !answers(arrived.key, arrived.answer, wanted.key)) return {};
     }
     const patch: Patch = { ...choice };
-    const periods = { ...state.dataPeriods };
+    const periods = { ...getState().dataPeriods };
     for (const [kind, { key, answer }] of held) {
       const field = FIELD_OF[kind];
       patch[field] = answer.values;
@@ -589,7 +545,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   // ---- choices ----
 
   function choosePeriodType(label: string, index: number): void {
-    void loadYearList(state.unitArea.index, index);
+    void loadYearList(getState().unitArea.index, index);
     const base = { ...intent(), unitTime: { index, label } };
     if (index === 0) {
       request(
@@ -658,7 +614,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   }
 
   function chooseLevel(label: string, index: number): void {
-    void loadYearList(index, state.unitTime.index);
+    void loadYearList(index, getState().unitTime.index);
     set({
       unitArea: { index, label },
       provincePickerOpen: index === 1,
@@ -712,13 +668,13 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       districtSelected: EMPTY_REGION,
       faskesSelected: null,
     });
-    void loadYearList(0, state.unitTime.index);
+    void loadYearList(0, getState().unitTime.index);
   }
 
   function clearDistrict(): void {
     set({ unitArea: { index: 1, label: LEVELS[1] } });
     request({ ...intent(), districtSelected: EMPTY_REGION, faskesSelected: null });
-    void loadYearList(1, state.unitTime.index);
+    void loadYearList(1, getState().unitTime.index);
   }
 
   function clearFacility(): void {
@@ -728,9 +684,9 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   const searchProvinces = (text: string) =>
     set({ provinceChoices: filterByName(provinces, text, (p) => p.name) });
   const searchDistricts = (text: string) =>
-    set({ districtChoices: filterByName(state.allDistricts, text, (d) => d.name) });
+    set({ districtChoices: filterByName(getState().allDistricts, text, (d) => d.name) });
   const searchFacilities = (text: string) =>
-    set({ facilityChoices: filterByName(state.allFacilities, text, (f) => f.faskes_name) });
+    set({ facilityChoices: filterByName(getState().allFacilities, text, (f) => f.faskes_name) });
 
   /** "Coba lagi": asks again for the view whose loads failed, and for the years when they failed. */
   function retry(): Promise<void> {
@@ -760,8 +716,8 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     const patch = restoredPatch(view);
     if (view.data) shownKeys[DATA_KINDS[view.level]] = 'stored';
     set(patch);
-    void loadYearList(state.unitArea.index, state.unitTime.index);
-    request(choiceOf(state));
+    void loadYearList(getState().unitArea.index, getState().unitTime.index);
+    request(choiceOf(getState()));
   }
 
   function restoredPatch(view: RestoredView): Patch {
@@ -796,7 +752,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
               : MONTH_NAMES[0]
           : '';
       // The stored figures belong to the stored period until the reloads replace them.
-      if (view.data) patch.dataPeriods = { ...state.dataPeriods, [field]: period };
+      if (view.data) patch.dataPeriods = { ...getState().dataPeriods, [field]: period };
     }
     return patch;
   }
@@ -805,8 +761,8 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
   function openScreen(dataFavorite?: unknown): void {
     if (opened) return;
     opened = true;
-    void loadYearList(state.unitArea.index, state.unitTime.index);
-    if (dataFavorite === undefined) request(choiceOf(state));
+    void loadYearList(getState().unitArea.index, getState().unitTime.index);
+    if (dataFavorite === undefined) request(choiceOf(getState()));
     else restoreBookmark(dataFavorite);
   }
 
@@ -848,7 +804,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     loadYearList: operation(loadYearList),
     /** The view asked for and not on screen yet (its figures are on their way), or null. */
     pendingView: () => pending,
-    toggleExpandAll: operation(() => set({ expandAll: !state.expandAll })),
+    toggleExpandAll: operation(() => set({ expandAll: !getState().expandAll })),
     closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
     closeFacilityPicker: operation(() => set({ facilityPickerOpen: false })),
     closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
