@@ -20,7 +20,7 @@ module.exports = defineConfig([
     // Layers import only downwards: platform < theme < services < components < screens < app.
     // Tests and test helpers may reach across layers to set up real parts.
     files: ['src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/screens/filter_area/testServices.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -4,20 +4,8 @@ import type { DemoService } from '../../../demo-service/server';
 import { startLocalServer, useNodeFetch, type LocalServer } from '../../services/testing/localServer';
 import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
 import type { ChartRequest } from '../../components';
+import { servicesFor } from '../../services/testing/endpointsFor';
 import { createChartTB, type ChartTBServices, type Schedule } from './chartTBState';
-
-/** The endpoint functions loaded afresh for a base URL (the module reads the setting when it loads). */
-function servicesFor(baseUrl: string): ChartTBServices {
-  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
-  process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
-  let loaded: ChartTBServices | undefined;
-  jest.isolateModules(() => {
-    loaded = require('../../services/endpoints');
-  });
-  if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
-  return loaded!;
-}
 
 /** A catalogue entry of a level, by its exact name. */
 function entryOf(level: DataLevel, name: string): IndicatorEntry {

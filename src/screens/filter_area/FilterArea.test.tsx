@@ -6,7 +6,7 @@ import type { AppNavigation } from '../../platform/navigation';
 import { startLocalServer, useNodeFetch } from '../../services/testing/localServer';
 import { FilterAreaView } from './FilterArea';
 import type { FilterAreaServices } from './filterAreaState';
-import { servicesFor } from './testServices';
+import { servicesFor } from '../../services/testing/endpointsFor';
 
 let demo: DemoService;
 let services: FilterAreaServices;

@@ -19,7 +19,7 @@ import {
   type FilterAreaServices,
   type FilterAreaState,
 } from './filterAreaState';
-import { servicesFor } from './testServices';
+import { servicesFor } from '../../services/testing/endpointsFor';
 
 let demo: DemoService;
 let services: FilterAreaServices;

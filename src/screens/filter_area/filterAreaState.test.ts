@@ -3,7 +3,7 @@ import { demoServiceForTests } from '../../services/testing/demoService';
 import type { DemoService } from '../../../demo-service/server';
 import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { createFilterArea, filterCaption, type FilterAreaServices } from './filterAreaState';
-import { servicesFor } from './testServices';
+import { servicesFor } from '../../services/testing/endpointsFor';
 
 let demo: DemoService;
 let services: FilterAreaServices;
