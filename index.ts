@@ -4,9 +4,6 @@ import 'react-native-gesture-handler';
 import './src/app/nativeScreens';
 // Before anything can ask for code that loads on demand.
 import './src/platform/chunkLoader';
-// Code loaded on demand (import()) comes from its own file: this installs the loader that fetches
-// such a file when first asked for. Without it the bundle looks for the code in itself and fails.
-import 'expo/src/async-require';
 
 import { AppRoot } from './src/app/AppRoot';
 import appIdentity from './src/app/appIdentity.json';
