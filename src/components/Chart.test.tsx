@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { trendChartOptions } from '../screens/chart/chartOptions';
@@ -213,5 +213,32 @@ describe('LazyChart', () => {
     layOut(360, 'lazy');
     expect(drawnTexts()).toContain('Lambat');
     expect(screen.queryByLabelText('Memuat')).toBeNull();
+  });
+
+  test('a chart code fetch that fails says so in its place, and "Coba lagi" fetches it again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const LazyChart = createLazyChart(() => {
+      attempts += 1;
+      return attempts === 1
+        ? Promise.reject(new Error('Loading chunk failed'))
+        : Promise.resolve(require('./Chart'));
+    });
+    const option = {
+      title: { text: 'Kedua' },
+      yAxis: {},
+      xAxis: { data: ['x'] },
+      series: [{ type: 'line', data: [1] }],
+    };
+    render(<LazyChart option={option} testID="lazy" />);
+    await waitFor(() => expect(screen.getByTestId('lazy-code-failed')).toBeTruthy());
+    expect(screen.getByText('Grafik tidak dapat dimuat. Periksa koneksi internet Anda.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('lazy-code-retry')));
+    await waitFor(() => expect(screen.getByTestId('lazy')).toBeTruthy());
+    layOut(360, 'lazy');
+    expect(drawnTexts()).toContain('Kedua');
+    expect(attempts).toBe(2);
+    jest.restoreAllMocks();
   });
 });
