@@ -56,3 +56,7 @@ export { LoadView } from './LoadView';
 export type { LoadViewProps } from './LoadView';
 export { LoadNotice, RetryButton } from './LoadNotice';
 export type { LoadNoticeProps, RetryButtonProps } from './LoadNotice';
+// The chart whose code loads on demand (never export ./Chart here: it would carry ECharts into the
+// first bundle).
+export { LazyChart, DEFAULT_CHART_HEIGHT, CHART_CODE_FAILED_TEXT } from './LazyChart';
+export type { ChartProps } from './LazyChart';

@@ -1,7 +1,342 @@
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
+import { hitSlopFor } from '../../components/hitSlop';
+import { systemAlert } from '../../platform/alert';
+import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
+import {
+  cascadeSeriesChartOptions,
+  NO_DATA_TEXT,
+  pyramidChartOptions,
+  serviceChartOptions,
+  trendChartOptions,
+  type BuiltChart,
+  type ChartFrame,
+} from './chartOptions';
+import { SEGMENT_LABELS, type ChartLoadKind, type ChartTBState, type Segment } from './chartTBState';
+import { useChartTB, type ChartTBScreenDeps } from './useChartTB';
 
-/** The indicator chart screen, titled with the indicator's name. */
-export function ChartTB({ navigation, route }: ScreenProps<'chartTB'>) {
-  return <ScreenFrame title={route.params.hTitle} navigation={navigation} />;
+export interface ChartTBViewProps extends ScreenProps<'chartTB'> {
+  /** The services the screen loads from; the app's own by default. */
+  deps?: ChartTBScreenDeps;
+  /** The chart component; the one whose code loads on demand by default. */
+  ChartComponent?: ComponentType<ChartProps>;
 }
+
+/** Each chart is as tall as 0.73 of the window; its width follows the screen's column. */
+const CHART_HEIGHT = Math.round(0.73 * WINDOW_HEIGHT);
+/** Titles wrap within the column (the phone's width, or the web edition's phone column). */
+const FRAME: ChartFrame = { width: WINDOW_WIDTH };
+const SEGMENTS: readonly Segment[] = [1, 2];
+
+/** One catalogue entry as a chart: its trend, or the special chart the entry is flagged for. */
+export function ChartTB(props: ScreenProps<'chartTB'>) {
+  return <ChartTBView {...props} />;
+}
+
+/** The screen with its services and chart component handed in (tests use a local service). */
+export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChart }: ChartTBViewProps) {
+  const params = route.params;
+  const entry = params.data;
+  const { state: s, actions } = useChartTB(params, deps);
+
+  const showPyramid = params.isPyramid === true;
+  const showService = params.serviceChart === true;
+  const showCascade = params.isBarChart === true;
+  const showTrend = !showPyramid && !showService && !showCascade;
+
+  // The service's error body below national level, told as it came.
+  useEffect(() => {
+    if (s.alert === null) return;
+    systemAlert.show(s.alert);
+    actions.dismissAlert();
+  }, [s.alert, actions]);
+
+  // `redraws` hands every chart its options once more, 1500 ms after the first trend load ended.
+  const { redraws } = s;
+  const pyramid = useMemo(
+    () => (showPyramid ? pyramidChartOptions({ entry, data: s.pyramid }, FRAME) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [showPyramid, entry, s.pyramid, redraws],
+  );
+  const service = useMemo(
+    () => (showService ? serviceChartOptions(s.serviceChart, FRAME) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [showService, s.serviceChart, redraws],
+  );
+  const cascade = useMemo(
+    () =>
+      showCascade
+        ? cascadeSeriesChartOptions(
+            { entry, categories: s.cascade.categories, series: s.cascade.series },
+            FRAME,
+          )
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [showCascade, entry, s.cascade, redraws],
+  );
+  const trend = useMemo(
+    () =>
+      showTrend
+        ? trendChartOptions(
+            {
+              entry,
+              pointStart: s.pointStart,
+              data: s.trendSeries[0]?.data ?? [],
+              xAxisTitle: s.xAxisTitle,
+              percentFloored: true,
+            },
+            FRAME,
+          )
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [showTrend, entry, s.pointStart, s.trendSeries, s.xAxisTitle, redraws],
+  );
+
+  const shown: readonly ChartLoadKind[] = [
+    ...(showTrend ? (['trend'] as const) : []),
+    ...(showPyramid ? (['pyramid'] as const) : []),
+    ...(showService ? (['serviceChart'] as const) : []),
+    ...(showCascade ? (['cascade'] as const) : []),
+    'table',
+  ];
+  const failure = shown.map((kind) => s.failures[kind]).find((f) => f !== null) ?? null;
+
+  return (
+    <ScreenFrame
+      title={params.hTitle}
+      navigation={navigation}
+      tableButton={s.tableLabel}
+      onPressTable={actions.openTable}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="chart-tb-scroll">
+        {failure ? (
+          <View style={styles.notice}>
+            <LoadNotice failure={failure} onRetry={actions.retry} />
+          </View>
+        ) : null}
+        <View style={styles.column}>
+          {pyramid ? (
+            <ChartPanel
+              built={pyramid}
+              kind="pyramid"
+              state={s}
+              ChartComponent={ChartComponent}
+              testID="chart-pyramid"
+            />
+          ) : null}
+          {service ? (
+            <ChartPanel
+              built={service}
+              kind="serviceChart"
+              state={s}
+              ChartComponent={ChartComponent}
+              testID="chart-service"
+            />
+          ) : null}
+          {cascade ? (
+            <ChartPanel
+              built={cascade}
+              kind="cascade"
+              state={s}
+              ChartComponent={ChartComponent}
+              testID="chart-cascade"
+            />
+          ) : null}
+          {trend ? (
+            <ChartPanel
+              built={trend}
+              kind="trend"
+              state={s}
+              ChartComponent={ChartComponent}
+              testID="chart-trend"
+            />
+          ) : null}
+          {!s.segmentFixed ? <SegmentControl chosen={s.segment} onPress={actions.loadTrendSeries} /> : null}
+        </View>
+      </ScrollView>
+      <TableSheet state={s} title={entry.name} entry={entry} onClose={actions.closeTable} />
+    </ScreenFrame>
+  );
+}
+
+interface ChartPanelProps {
+  built: BuiltChart;
+  kind: ChartLoadKind;
+  state: ChartTBState;
+  ChartComponent: ComponentType<ChartProps>;
+  testID: string;
+}
+
+/** One chart with what stands over it: a spinner while its data load, or word that there are none. */
+function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelProps) {
+  const loading = state.loading[kind];
+  const empty = !loading && !built.hasData && (state.noData[kind] || state.failures[kind] !== null);
+  return (
+    <View style={styles.panel}>
+      <ChartComponent option={built.option} height={CHART_HEIGHT} testID={testID} />
+      {loading ? (
+        <View
+          style={styles.panelOverlay}
+          pointerEvents="none"
+          role="progressbar"
+          aria-label="Memuat data grafik"
+          testID={`${testID}-data-loading`}
+        >
+          <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        </View>
+      ) : null}
+      {empty ? (
+        <View style={styles.panelOverlay} pointerEvents="none" testID={`${testID}-no-data`}>
+          <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Angka" and "Absolut": the rate series or the absolute one. */
+function SegmentControl({ chosen, onPress }: { chosen: Segment; onPress: (segment: Segment) => unknown }) {
+  return (
+    <View style={styles.segments} role="radiogroup" aria-label="Jenis data" testID="segment-control">
+      {SEGMENTS.map((segment) => {
+        const selected = segment === chosen;
+        return (
+          <Pressable
+            key={segment}
+            onPress={() => onPress(segment)}
+            role="radio"
+            aria-checked={selected}
+            accessibilityLabel={SEGMENT_LABELS[segment]}
+            style={[styles.segment, selected ? styles.segmentChosen : null]}
+            testID={`segment-${segment}`}
+          >
+            <Text style={[styles.segmentText, selected ? styles.segmentTextChosen : null]}>
+              {SEGMENT_LABELS[segment]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface TableSheetProps {
+  state: ChartTBState;
+  title: string;
+  entry: ChartTBViewProps['route']['params']['data'];
+  onClose: () => void;
+}
+
+/**
+ * The entry's values per province or district, in a sheet on the bottom edge. Only its close mark
+ * (and the system's back action) closes it; a tap beside it does not.
+ */
+function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
+  return (
+    <Modal transparent visible={state.tableOpen} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-label={title} testID="table-sheet">
+          <View style={styles.sheetHeader}>
+            <Pressable
+              onPress={onClose}
+              role="button"
+              accessibilityLabel="Tutup tabel"
+              hitSlop={hitSlopFor(Normalize(18) + 8, Normalize(18) + 8)}
+              style={styles.sheetClose}
+              testID="table-sheet-close"
+            >
+              <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(18)} />
+            </Pressable>
+            <Text style={styles.sheetTitle} role="heading" testID="table-sheet-title">
+              {title}
+            </Text>
+          </View>
+          <ScrollView style={styles.sheetBody} testID="table-sheet-scroll">
+            <TableGrafik
+              data={[state.tableRows.thead, state.tableRows.tbody]}
+              thead={state.tableHeads ?? []}
+              entry={entry}
+            />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { paddingBottom: 24 },
+  notice: { paddingHorizontal: 12, paddingTop: 8 },
+  column: { width: '100%', alignItems: 'center' },
+  panel: { width: '100%' },
+  panelOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noData: {
+    fontFamily: Fonts.PMedium,
+    fontSize: Normalize(13),
+    color: Colors.BLACK,
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Colors.PRIMARY,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginTop: 12,
+  },
+  segment: {
+    width: 0.35 * WINDOW_WIDTH,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.WHITE,
+  },
+  segmentChosen: { backgroundColor: Colors.PRIMARY },
+  segmentText: { fontFamily: Fonts.PMedium, fontSize: Normalize(13), color: Colors.BLACK },
+  segmentTextChosen: { color: Colors.WHITE },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT - 0.3 * WINDOW_WIDTH,
+    backgroundColor: Colors.WHITE,
+    borderTopLeftRadius: 0.05 * WINDOW_WIDTH,
+    borderTopRightRadius: 0.05 * WINDOW_WIDTH,
+    overflow: 'hidden',
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 52,
+  },
+  sheetClose: { padding: 4, marginRight: 8 },
+  sheetTitle: {
+    flex: 1,
+    fontFamily: Fonts.PMedium,
+    fontSize: Normalize(14),
+    color: Colors.BLACK,
+  },
+  sheetBody: { flex: 1 },
+});

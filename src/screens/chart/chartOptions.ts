@@ -547,13 +547,36 @@ export function cascadeChartOptions(
   input: { entry: unknown; data: unknown },
   frame?: ChartFrame,
 ): BuiltChart {
-  const entry = fieldsOf(input.entry);
   const body = fieldsOf(input.data);
   const categories = cascadeCategoryOrder(Object.keys(body).filter((key) => isPlainObject(body[key])));
-  const series: ChartSeries[] = CASCADE_SERIES.map(({ name, field }) => ({
+  return cascadeSeriesChartOptions(
+    {
+      entry: input.entry,
+      categories,
+      series: CASCADE_SERIES.map(({ name, field }) => ({
+        name,
+        data: categories.map((c) => fieldsOf(body[c])[field]),
+      })),
+    },
+    frame,
+  );
+}
+
+/** The cascade from its categories and series, as the chart screen keeps them once read. */
+export function cascadeSeriesChartOptions(
+  input: {
+    entry: unknown;
+    categories: readonly string[];
+    series: readonly { name: string; data: readonly unknown[] }[];
+  },
+  frame?: ChartFrame,
+): BuiltChart {
+  const entry = fieldsOf(input.entry);
+  const categories = [...input.categories];
+  const series: ChartSeries[] = input.series.map(({ name, data }) => ({
     type: 'bar',
     name,
-    data: categories.map((c) => valueOf(fieldsOf(body[c])[field])),
+    data: categories.map((_, i) => valueOf(data[i])),
   }));
   const option: ChartOption = {
     title: wrappingTitle(textOf(entry.graph_title) || textOf(entry.name), '', frame),

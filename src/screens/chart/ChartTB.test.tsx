@@ -1,0 +1,197 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { startDemoService, type DemoService } from '../../../demo-service/server';
+import type { ChartRequest } from '../../components';
+import { Chart } from '../../components/Chart';
+import type { AppNavigation } from '../../platform/navigation';
+import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { useNodeFetch } from '../../services/testing/localServer';
+import { ChartTBView } from './ChartTB';
+import type { ChartTBServices } from './chartTBState';
+
+jest.mock('../../platform/alert', () => {
+  const common = jest.requireActual('../../platform/alert.common');
+  return { ...common, systemAlert: common.createMemoryAlert() };
+});
+const alert: { shown: { title: string }[] } = require('../../platform/alert').systemAlert;
+
+let demo: DemoService;
+let services: ChartTBServices;
+
+beforeAll(async () => {
+  useNodeFetch();
+  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+  services = servicesFor(demo.apiBaseUrl);
+  await services.getNationalIndicatorChart('year/insiden_tahunas_rate');
+});
+jest.setTimeout(30_000);
+afterAll(() => demo.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  demo.setFaults(null);
+  demo.clearRequests();
+  alert.shown.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const navigation = {
+  addListener: jest.fn(() => () => undefined),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  getState: jest.fn(() => ({ routeNames: ['chartTB'], routes: [{ name: 'chartTB' }], index: 0 })),
+  getParent: jest.fn(() => undefined),
+} as unknown as AppNavigation;
+
+function entryOf(level: DataLevel, name: string): IndicatorEntry {
+  const entry = catalogEntries(catalogByLevel[level]).find((e) => e.name === name);
+  if (!entry) throw new Error(`No entry "${name}" at ${level} level`);
+  return entry;
+}
+
+const FILTER = {
+  national: undefined,
+  province: { label: 'ACEH', id: '11' },
+  districts: { label: 'KAB. ACEH SELATAN', id: '1101' },
+  faskes: { faskes_id: '1101001', faskes_name: 'RSUD ACEH SELATAN' },
+} as const;
+
+function params(level: DataLevel, name: string): ChartRequest {
+  const entry = entryOf(level, name);
+  return {
+    hTitle: 'Grafik',
+    data: entry,
+    type: 'year',
+    typeData: level,
+    filterId: FILTER[level],
+    yearSelected: '2020',
+    quarter: 1,
+    isPyramid: entry.isPyramid,
+    serviceChart: entry.serviceChart,
+    isBarChart: entry.barChart,
+    hideTable: entry.hideTable,
+  };
+}
+
+/** Lays the chart out at a phone's width, so it draws. */
+function layOut(testID: string) {
+  act(() => {
+    screen
+      .getByTestId(testID)
+      .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  });
+}
+
+/** Every text the drawn SVG shows. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (node.type === 'RNSVGTSpan' && typeof node.props.content === 'string') texts.push(node.props.content);
+    (node.children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+async function renderChart(request: ChartRequest) {
+  render(
+    <ChartTBView
+      navigation={navigation}
+      route={{ key: 'chart', name: 'chartTB', params: request }}
+      // The redraw's timing is the state's own test; here it would only fire after the test.
+      deps={{ services, schedule: () => () => undefined }}
+      ChartComponent={Chart}
+    />,
+  );
+  await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 8000 });
+}
+
+const paths = () => demo.requests().map((r) => decodeURIComponent(r.path));
+const isChecked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+
+describe('ChartTB', () => {
+  test('the incidence trend: drawn with its title and range, "Absolut" switches to the value series', async () => {
+    await renderChart(params('national', 'Angka Kesakitan (Insiden) TBC'));
+    layOut('chart-trend');
+    expect(drawnTexts()).toEqual(expect.arrayContaining(['2017 - 2020', 'Per 100.000 Penduduk', 'Tahun']));
+    expect(isChecked('segment-1')).toBe(true);
+    expect(isChecked('segment-2')).toBe(false);
+
+    demo.clearRequests();
+    fireEvent.press(screen.getByTestId('segment-2'));
+    await waitFor(() => expect(isChecked('segment-2')).toBe(true));
+    await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull());
+    expect(paths()).toEqual(['/api/v1/national-data/chart/year/insiden_tahunas']);
+  });
+
+  test('the table button opens the sheet with the provinces highest first; its close mark shuts it', async () => {
+    await renderChart(params('national', 'Jumlah Kasus TBC yang terkonfirmasi'));
+    const button = await screen.findByText(/^\d+ Provinsi$/);
+    expect(screen.queryByTestId('table-sheet')).toBeNull();
+    fireEvent.press(button);
+    const sheet = screen.getByTestId('table-sheet');
+    expect(within(sheet).getByTestId('table-sheet-title')).toHaveTextContent(
+      'Jumlah Kasus TBC yang terkonfirmasi',
+    );
+    expect(within(sheet).getByText('Provinsi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('table-sheet-close'));
+    expect(screen.queryByTestId('table-sheet')).toBeNull();
+  });
+
+  test('a failed district trend alerts the error body, says what failed and retries on "Coba lagi"', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/regency-data/chart', status: 500, times: 1 });
+    await renderChart(params('districts', 'Jumlah Kasus TBC yang terkonfirmasi'));
+    await waitFor(() => expect(alert.shown).toHaveLength(1));
+    expect(JSON.parse(alert.shown[0].title)).toEqual(expect.any(Object));
+    expect(screen.getByTestId('chart-trend-no-data')).toHaveTextContent('Data tidak tersedia');
+    // No table at district level.
+    expect(screen.queryByText('Kab/Kota')).toBeNull();
+
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull(), { timeout: 8000 });
+    expect(screen.queryByTestId('chart-trend-no-data')).toBeNull();
+    layOut('chart-trend');
+    expect(drawnTexts()).toContain('2017 - 2020');
+  });
+
+  test('a failed national trend shows no alert but a notice over the empty chart', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/national-data/chart', status: 503 });
+    await renderChart(params('national', 'Angka Kesakitan (Insiden) TBC'));
+    await waitFor(() => expect(screen.getByTestId('load-notice')).toBeTruthy());
+    expect(alert.shown).toHaveLength(0);
+    expect(screen.getByTestId('chart-trend-no-data')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the pyramid',
+      'districts',
+      'Jumlah Kasus TBC berdasarkan Jenis kelamin dan Kelompok umur',
+      'chart-pyramid',
+      'Perempuan',
+    ],
+    ['a service chart', 'national', 'Hasil akhir pengobatan', 'chart-service', 'Sembuh'],
+    ['the cascade', 'province', 'Cascade TBC-HIV', 'chart-cascade', 'HIV Positif'],
+  ] as const)(
+    '%s is drawn instead of the trend, without segment control or table',
+    async (_, level, name, testID, text) => {
+      await renderChart(params(level, name));
+      expect(screen.queryByTestId('chart-trend')).toBeNull();
+      expect(screen.queryByTestId('segment-control')).toBeNull();
+      layOut(testID);
+      expect(drawnTexts()).toContain(text);
+      expect(screen.queryByText(/Provinsi$|Kab\/Kota/)).toBeNull();
+    },
+  );
+
+  test('a service answer with no values says there are no data instead of an empty box', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/charts/bar', status: 200, body: { data: {} } });
+    await renderChart(params('national', 'Hasil akhir pengobatan'));
+    expect(screen.getByTestId('chart-service-no-data')).toHaveTextContent('Data tidak tersedia');
+  });
+});
