@@ -139,6 +139,8 @@ describe('ChartTB', () => {
       'Jumlah Kasus TBC yang terkonfirmasi',
     );
     expect(within(sheet).getByText('Provinsi')).toBeTruthy();
+    const rows = within(sheet).getAllByTestId('table-grafik-row');
+    expect(`${rows.length} Provinsi`).toBe(button.props.children);
     fireEvent.press(screen.getByTestId('table-sheet-close'));
     expect(screen.queryByTestId('table-sheet')).toBeNull();
   });

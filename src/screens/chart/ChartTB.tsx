@@ -257,11 +257,7 @@ function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
             </Text>
           </View>
           <ScrollView style={styles.sheetBody} testID="table-sheet-scroll">
-            <TableGrafik
-              data={[state.tableRows.thead, state.tableRows.tbody]}
-              thead={state.tableHeads ?? []}
-              entry={entry}
-            />
+            <TableGrafik data={state.tableRows} thead={state.tableHeads ?? []} entry={entry} />
           </ScrollView>
         </View>
       </View>

@@ -7,6 +7,7 @@ import {
   OUTCOME_LABELS,
   pyramidChartOptions,
   serviceChartOptions,
+  titleHeight,
   SERVICE_LABELS,
   trendChartOptions,
   wholeNumberText,
@@ -203,7 +204,29 @@ describe('pyramid', () => {
         axisTick: { show: false },
       });
     }
-    expect(axes.filter((a) => a.axisLabel?.show).map((a) => a.axisLabel?.align)).toEqual(['left']);
+    // One set of labels, centred in the gap between the halves.
+    expect(axes.filter((a) => a.axisLabel?.show).map((a) => a.axisLabel?.align)).toEqual(['center']);
+  });
+
+  test.each([
+    // Wide enough: each half 45 % of the width, the women's from 55 %, the men's after a margin of 10.
+    ['a tablet-wide chart', 800, { left: 440, width: 360 }, { left: 10, width: 360 }, 35],
+    // A phone: the gap keeps the 40 points "55-64" needs; the halves share what is left.
+    ['a 360-point phone', 360, { left: 205, width: 155 }, { left: 10, width: 155 }, 20],
+  ])("the halves and the age labels' gap on %s", (_, width, women, men, margin) => {
+    const { option } = pyramidChartOptions({ entry, data: { female, male } }, { width });
+    expect(option.grid).toEqual([expect.objectContaining(women), expect.objectContaining(men)]);
+    const labelled = list(option.yAxis).find((a) => a.axisLabel?.show);
+    expect(labelled?.axisLabel?.margin).toBe(margin);
+  });
+
+  test('the bars leave room beyond the longest one for its value', () => {
+    const { option } = pyramidChartOptions({ entry, data: { female, male } });
+    for (const axis of list(option.xAxis)) {
+      const max = axis.max as (extent: { min: number; max: number }) => number;
+      expect(max({ min: 0, max: 1000 })).toBe(1500);
+      expect(max({ min: 0, max: 0 })).toBe(1);
+    }
   });
 
   test('women to the right in red, men to the left in blue, legend reversed', () => {
@@ -230,10 +253,6 @@ describe('pyramid', () => {
       splitLine: { show: false },
     });
     expect(menAxis).toMatchObject({ inverse: true, axisLabel: { show: false }, splitLine: { show: false } });
-    expect(option.grid).toEqual([
-      expect.objectContaining({ left: '55%', width: '45%' }),
-      expect.objectContaining({ left: 10, width: '45%' }),
-    ]);
     expect(option.legend.data).toEqual(['Laki-Laki', 'Perempuan']);
     expect(men.label!.show).toBe(true);
     expect(men.label!.formatter!({ value: 1200 })).toBe('1.200');
@@ -286,6 +305,25 @@ describe('service and outcome charts', () => {
       fontSize: '12px',
     });
     expect(series.label!.formatter!({ value: 6000 })).toBe('6.000');
+  });
+
+  test('a column too short for its value inside gets it just above, in black', () => {
+    const { option } = serviceChartOptions({
+      title: 'T',
+      subTitle: '2020',
+      series: [
+        ['Sembuh', 1000],
+        ['Gagal', 100],
+        ['Meninggal', null],
+        ['Pindah', 120],
+      ],
+    });
+    expect(option.series[0].data).toEqual([
+      1000,
+      { value: 100, label: expect.objectContaining({ position: 'top', color: Colors.BLACK }) },
+      null,
+      120,
+    ]);
   });
 
   test.each([
@@ -384,5 +422,43 @@ describe('cascade', () => {
     expect(single(built.option.xAxis).data).toEqual(categories);
     expect(built.option.series).toHaveLength(4);
     expect(built.hasData).toBe(hasData);
+  });
+});
+
+describe('titles that wrap', () => {
+  const long =
+    'Jumlah Kasus TBC Berdasarkan Jenis Kelamin dan Kelompok umur pada Fasilitas Layanan Kesehatan';
+  const top = (option: { grid: unknown }) => (Array.isArray(option.grid) ? option.grid[0] : option.grid).top;
+
+  test.each([
+    [
+      'the trend',
+      (title: string) =>
+        trendChartOptions({ entry: { name: title }, pointStart: 2020, data: [1] }, { width: 360 }),
+    ],
+    [
+      'the pyramid',
+      (title: string) => pyramidChartOptions({ entry: { graph_title: title }, data: {} }, { width: 360 }),
+    ],
+    [
+      'a service chart',
+      (title: string) => serviceChartOptions({ title, subTitle: '2020', series: [] }, { width: 360 }),
+    ],
+    [
+      'the cascade',
+      (title: string) => cascadeChartOptions({ entry: { name: title }, data: {} }, { width: 360 }),
+    ],
+  ])('%s starts its plot below every line of its title, with lines spaced apart', (_, build) => {
+    const short = build('Judul').option;
+    const wrapped = build(long).option;
+    expect(top(wrapped)).toBeGreaterThanOrEqual(top(short) + 2 * 18);
+    expect(wrapped.title.textStyle?.lineHeight).toBeGreaterThan(Number(wrapped.title.textStyle?.fontSize));
+  });
+
+  test('the title height counts the lines a text breaks into', () => {
+    expect(titleHeight('', '', { width: 360 })).toBe(10);
+    const one = titleHeight('Judul', '', { width: 360 });
+    expect(titleHeight(long, '', { width: 360 })).toBeGreaterThan(2 * one - 10);
+    expect(titleHeight('Judul', '2020', { width: 360 })).toBeGreaterThan(one + 10);
   });
 });

@@ -23,6 +23,7 @@ export interface ChartTextStyle {
   /** Width in points after which the text wraps (with `overflow: 'break'`). */
   readonly width?: number;
   readonly overflow?: 'break' | 'truncate' | 'none';
+  readonly lineHeight?: number;
   readonly rich?: Readonly<Record<string, ChartTextStyle>>;
 }
 
@@ -55,8 +56,11 @@ export interface ChartAxis {
   readonly name?: string;
   readonly nameLocation?: 'start' | 'middle' | 'end';
   readonly nameGap?: number;
+  readonly nameTextStyle?: { readonly align?: 'left' | 'center' | 'right' };
   readonly data?: readonly string[];
   readonly min?: number;
+  /** A fixed end, or one from the data's extent. */
+  readonly max?: number | ((extent: { readonly min: number; readonly max: number }) => number);
   readonly interval?: number;
   readonly minInterval?: number;
   readonly splitNumber?: number;
@@ -74,7 +78,12 @@ export interface ChartGrid {
   readonly top?: number | string;
   readonly bottom?: number | string;
   readonly width?: number | string;
-  readonly containLabel?: boolean;
+  /**
+   * 'same' with 'axisLabel': the axis labels stay inside left/right/top/bottom, the plot giving way
+   * (what `containLabel` was before ECharts 6).
+   */
+  readonly outerBoundsMode?: 'same';
+  readonly outerBoundsContain?: 'axisLabel';
 }
 
 export interface ChartSeriesLabel {
@@ -83,17 +92,28 @@ export interface ChartSeriesLabel {
   readonly distance?: number;
   readonly color?: string;
   readonly fontSize?: number | string;
+  /** An outline around each letter, so a label wider than its column still reads. */
+  readonly textBorderColor?: string;
+  readonly textBorderWidth?: number;
   readonly formatter?: (params: { readonly value: unknown }) => string;
+}
+
+/** One value with its own label settings. */
+export interface ChartDataItem {
+  readonly value: number;
+  readonly label: ChartSeriesLabel | Omit<ChartSeriesLabel, 'show'>;
 }
 
 export interface ChartSeries {
   readonly type: 'line' | 'bar';
   readonly name: string;
-  readonly data: readonly (number | null)[];
+  /** A value per category; a column whose value label stands elsewhere is given as an item. */
+  readonly data: readonly (number | null | ChartDataItem)[];
   readonly xAxisIndex?: number;
   readonly yAxisIndex?: number;
   readonly itemStyle?: { readonly color: string };
   readonly label?: ChartSeriesLabel;
+  readonly barCategoryGap?: string;
   readonly connectNulls?: boolean;
 }
 
@@ -144,6 +164,9 @@ export interface BuiltChart {
 
 /** What the screen shows over a chart whose `hasData` is false. */
 export const NO_DATA_TEXT = 'Data tidak tersedia';
+
+/** A grid whose axis labels stay inside its bounds. */
+const LABELS_INSIDE = { outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' } as const;
 
 /** The box a chart is drawn in; titles wrap within its width. */
 export interface ChartFrame {
@@ -228,6 +251,13 @@ function tooltip(valueFormatter: (value: unknown) => string, trigger: 'axis' | '
   };
 }
 
+const TITLE_SIZE = Normalize(14);
+const SUBTITLE_SIZE = Normalize(12);
+/** Lines of a title as tall as this times its letters, so wrapped lines do not run into each other. */
+const LINE_SPACING = 1.35;
+/** About how wide a letter of the title face is, in ems (generous, so a title is never underrated). */
+const LETTER_WIDTH_EM = 0.56;
+
 function wrappingTitle(text: string, subtext: string, frame: ChartFrame | undefined): ChartTitle {
   const width = frameWidth(frame) - 16;
   return {
@@ -235,14 +265,47 @@ function wrappingTitle(text: string, subtext: string, frame: ChartFrame | undefi
     subtext,
     left: 'center',
     textStyle: {
-      fontSize: Normalize(14),
+      fontSize: TITLE_SIZE,
       fontFamily: Fonts.PMedium,
       fontWeight: '600',
       width,
       overflow: 'break',
+      lineHeight: Math.round(TITLE_SIZE * LINE_SPACING),
     },
-    subtextStyle: { width, overflow: 'break' },
+    subtextStyle: { width, overflow: 'break', lineHeight: Math.round(SUBTITLE_SIZE * LINE_SPACING) },
   };
+}
+
+/** How many lines a text takes when broken at its blanks within `width` points. */
+function lineCount(text: string, fontSize: number, width: number): number {
+  if (text === '') return 0;
+  const perLine = Math.max(1, Math.floor(width / (fontSize * LETTER_WIDTH_EM)));
+  let lines = 1;
+  let used = 0;
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const needed = used === 0 ? word.length : used + 1 + word.length;
+    if (needed <= perLine || used === 0) used = needed;
+    else {
+      lines += 1;
+      used = word.length;
+    }
+  }
+  return lines;
+}
+
+/**
+ * The height a title and its subtitle take at the top of a chart (ECharts' padding of 5 above and
+ * below, 10 between title and subtitle), so that the plot can start below a title of several lines.
+ */
+export function titleHeight(text: string, subtext: string, frame?: ChartFrame): number {
+  const width = frameWidth(frame) - 16;
+  const titleLines = lineCount(text, TITLE_SIZE, width);
+  const subtitleLines = lineCount(subtext, SUBTITLE_SIZE, width);
+  return Math.ceil(
+    10 +
+      titleLines * TITLE_SIZE * LINE_SPACING +
+      (subtitleLines > 0 ? 10 + subtitleLines * SUBTITLE_SIZE * LINE_SPACING : 0),
+  );
 }
 
 // ---- trend line ----
@@ -309,7 +372,14 @@ export function trendChartOptions(input: TrendChartInput, frame?: ChartFrame): B
         fontStyle: 'italic',
       },
     },
-    grid: { left: 8, right: 16, top: 84, bottom: xAxisTitle ? 28 : 8, containLabel: true },
+    // Below the title (however many lines it takes) and the value axis' title above the axis.
+    grid: {
+      left: 8,
+      right: 16,
+      top: titleHeight(base.text, base.subtext ?? '', frame) + 36,
+      ...LABELS_INSIDE,
+      bottom: xAxisTitle ? 28 : 8,
+    },
     xAxis: {
       type: 'category',
       data: periods,
@@ -318,6 +388,9 @@ export function trendChartOptions(input: TrendChartInput, frame?: ChartFrame): B
     yAxis: {
       type: 'value',
       name: trendAxisTitle(entry),
+      // Above the axis, running right from it: centred on the axis, a long title would be cut off
+      // at the chart's left edge.
+      nameTextStyle: { align: 'left' },
       min: 0,
       // Eleven ticks: ten steps from 0; percentages step by 10.
       splitNumber: 10,
@@ -362,10 +435,17 @@ const barValueLabel = (position: 'left' | 'right'): ChartSeriesLabel => ({
   formatter: ({ value }) => numberText(pointValue(value)),
 });
 
+/** The pyramid's left margin. */
+const PYRAMID_LEFT = 10;
+/** The narrowest gap between the pyramid's halves that holds the age labels. */
+const PYRAMID_AGE_GAP = 40;
+
 const hiddenValueAxis = (gridIndex: number, inverse: boolean): ChartAxis => ({
   type: 'value',
   gridIndex,
   inverse,
+  // Room beyond the longest bar for its value.
+  max: ({ max }) => Math.ceil(max * 1.5) || 1,
   axisLabel: { show: false },
   splitLine: { show: false },
 });
@@ -383,8 +463,11 @@ export function pyramidChartOptions(
   const female = valuesOf(data.female).slice(0, PYRAMID_CATEGORIES.length);
   const male = valuesOf(data.male).slice(0, PYRAMID_CATEGORIES.length);
   const width = frameWidth(frame);
-  // The age labels start 15 points left of the middle, in the gap between the two halves (45 % to 55 %).
-  const labelMargin = Math.max(0, Math.round(0.05 * (width - 10)) - 15);
+  // The men's half from the left margin of 10, the women's half ending at the right edge, each 45 %
+  // of the width, with the age groups in the gap between them. On a narrow phone that gap (10 %
+  // less the margin) is narrower than "55-64": the halves then give up what the labels need.
+  const gap = Math.max(Math.round(0.1 * width) - PYRAMID_LEFT, PYRAMID_AGE_GAP);
+  const half = Math.min(0.45 * width, Math.floor((width - PYRAMID_LEFT - gap) / 2));
   const categoryAxis = (gridIndex: number, show: boolean): ChartAxis => ({
     type: 'category',
     gridIndex,
@@ -394,14 +477,18 @@ export function pyramidChartOptions(
     position: 'right',
     axisLine: { show: false },
     axisTick: { show: false },
-    axisLabel: show ? { show: true, interval: 0, align: 'left', margin: labelMargin } : { show: false },
+    // Centred in the gap, right of the men's half.
+    axisLabel: show
+      ? { show: true, interval: 0, align: 'center', margin: Math.round(gap / 2), fontSize: Normalize(11) }
+      : { show: false },
   });
+  const title = textOf(fieldsOf(input.entry).graph_title);
+  const top = titleHeight(title, 'Umur', frame) + 12;
   const option: ChartOption = {
-    title: wrappingTitle(textOf(fieldsOf(input.entry).graph_title), 'Umur', frame),
-    // Left margin 10; the women's half from 55 %, the men's half over the first 45 % of the plot.
+    title: wrappingTitle(title, 'Umur', frame),
     grid: [
-      { left: '55%', width: '45%', top: 84, bottom: 36 },
-      { left: 10, width: '45%', top: 84, bottom: 36 },
+      { left: PYRAMID_LEFT + half + gap, width: half, top, bottom: 36 },
+      { left: PYRAMID_LEFT, width: half, top, bottom: 36 },
     ],
     xAxis: [hiddenValueAxis(0, false), hiddenValueAxis(1, true)],
     yAxis: [categoryAxis(0, false), categoryAxis(1, true)],
@@ -467,6 +554,24 @@ function columnOf(item: unknown): { label: string; value: number | null } | unde
   return undefined;
 }
 
+/** The service charts' columns (ECharts' first colour). */
+export const SERVICE_COLUMN_COLOR = '#5470c6';
+
+/**
+ * Columns lower than this share of the highest are too short to hold their value 25 below their
+ * top (on a phone, about 40 points of a 350-point plot); the value would fall under the axis, over
+ * the column labels.
+ */
+export const SHORT_COLUMN_SHARE = 0.12;
+
+/** A short column's value stands just above it, in black. */
+const ABOVE_COLUMN: Omit<ChartSeriesLabel, 'show'> = {
+  position: 'top',
+  distance: 4,
+  color: Colors.BLACK,
+  textBorderWidth: 0,
+};
+
 /**
  * One of the four six-column charts (treatment outcomes, cases by type of service, services, reporting
  * services). Columns that are missing or hold no number are drawn empty under their labels.
@@ -476,9 +581,16 @@ export function serviceChartOptions(input: ServiceChartInput, frame?: ChartFrame
     .map(columnOf)
     .filter((c): c is { label: string; value: number | null } => c !== undefined);
   const values = columns.map((c) => c.value);
+  const highest = Math.max(0, ...values.map((v) => v ?? 0));
   const option: ChartOption = {
     title: wrappingTitle(textOf(input.title), textOf(input.subTitle), frame),
-    grid: { left: 8, right: 16, top: 72, bottom: 8, containLabel: true },
+    grid: {
+      left: 8,
+      right: 16,
+      top: titleHeight(textOf(input.title), textOf(input.subTitle), frame) + 16,
+      ...LABELS_INSIDE,
+      bottom: 8,
+    },
     xAxis: {
       type: 'category',
       data: columns.map((c) => c.label),
@@ -505,14 +617,22 @@ export function serviceChartOptions(input: ServiceChartInput, frame?: ChartFrame
       {
         type: 'bar',
         name: textOf(input.title),
-        data: values,
-        // White values inside the column, centred, 25 below its top.
+        data: values.map((v) =>
+          v !== null && v < SHORT_COLUMN_SHARE * highest ? { value: v, label: ABOVE_COLUMN } : v,
+        ),
+        itemStyle: { color: SERVICE_COLUMN_COLOR },
+        // Columns as wide as they can be on a phone, so the values fit in them.
+        barCategoryGap: '12%',
+        // White values inside the column, centred, 25 below its top; outlined in the column's colour
+        // so a value wider than its column still reads against the white beside it.
         label: {
           show: true,
           position: 'insideTop',
           distance: 25,
           color: '#FFFFFF',
           fontSize: '12px',
+          textBorderColor: SERVICE_COLUMN_COLOR,
+          textBorderWidth: 3,
           formatter: ({ value }) => numberText(pointValue(value)),
         },
       },
@@ -572,15 +692,22 @@ export function cascadeSeriesChartOptions(
   frame?: ChartFrame,
 ): BuiltChart {
   const entry = fieldsOf(input.entry);
+  const cascadeTitle = textOf(entry.graph_title) || textOf(entry.name);
   const categories = [...input.categories];
-  const series: ChartSeries[] = input.series.map(({ name, data }) => ({
-    type: 'bar',
+  const columns = input.series.map(({ name, data }) => ({
     name,
-    data: categories.map((_, i) => valueOf(data[i])),
+    values: categories.map((_, i) => valueOf(data[i])),
   }));
+  const series: ChartSeries[] = columns.map(({ name, values }) => ({ type: 'bar', name, data: values }));
   const option: ChartOption = {
-    title: wrappingTitle(textOf(entry.graph_title) || textOf(entry.name), '', frame),
-    grid: { left: 8, right: 16, top: 64, bottom: 56, containLabel: true },
+    title: wrappingTitle(cascadeTitle, '', frame),
+    grid: {
+      left: 8,
+      right: 16,
+      top: titleHeight(cascadeTitle, '', frame) + 16,
+      ...LABELS_INSIDE,
+      bottom: 56,
+    },
     // Each label drawn 10 points left of its place: a right padding of 20 moves the centred text by 10.
     xAxis: { type: 'category', data: categories, axisLabel: { interval: 0, padding: [0, 20, 0, 0] } },
     yAxis: { type: 'value', minInterval: 1, axisLabel: { formatter: wholeNumberText } },
@@ -588,7 +715,7 @@ export function cascadeSeriesChartOptions(
     tooltip: tooltip((value) => numberText(value) || '-', 'axis'),
     series,
   };
-  return { option, hasData: series.some((s) => anyValue(s.data)) };
+  return { option, hasData: columns.some((c) => anyValue(c.values)) };
 }
 
 function isPlainObject(value: unknown): boolean {
