@@ -38,3 +38,46 @@ export async function openBenchPage(
   };
   return { browser, context, page, throttle };
 }
+
+/** Page-side helpers: answer arrival times, and waiting (with a limit) for a condition to be painted. */
+export function installProbes(limitMs: number) {
+  const w = window as unknown as {
+    __arrivals: { url: string; t: number }[];
+    __paintedWhen: (what: string | (() => string), done: () => boolean) => Promise<number>;
+    __shown: (id: string) => HTMLElement[];
+  };
+  w.__arrivals = [];
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const text = await response.clone().text();
+    w.__arrivals.push({ url, t: performance.now() });
+    return new Response(text, { status: response.status, headers: response.headers });
+  };
+  w.__shown = (id) =>
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].filter(
+      (el) => el.getClientRects().length > 0,
+    );
+  // Resolves with the time of the first frame after the condition holds; rejects after the limit.
+  w.__paintedWhen = (what, done) =>
+    new Promise((resolve, reject) => {
+      const give = setTimeout(() => {
+        const text = typeof what === 'function' ? what() : what;
+        reject(new Error(`not painted within ${limitMs} ms: ${text}`));
+      }, limitMs);
+      const check = () => {
+        if (done()) {
+          clearTimeout(give);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+export type PageHelpers = {
+  __arrivals: { url: string; t: number }[];
+  __paintedWhen: (what: string | (() => string), done: () => boolean) => Promise<number>;
+  __shown: (id: string) => HTMLElement[];
+};

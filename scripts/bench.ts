@@ -1,4 +1,5 @@
-// `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area timings.
+// `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area and
+// chart screen timings.
 // - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), the chart chunk fetched
 //   when the first chart opens, and the Android bundle size;
 // - in Chromium, against the demo service: the font files (text faces and icon fonts) fetched until
@@ -206,13 +207,17 @@ async function main(): Promise<number> {
     await demo.close();
   }
 
-  // Filter/Area timings in Chromium (its own script: it builds and serves the web edition itself).
-  const filterArea = spawnSync('npx', ['tsx', 'scripts/bench-filter-area.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEMO_QUIET: '1' },
-    timeout: 20 * 60_000,
-  });
-  return filterArea.status ?? 1;
+  // Filter/Area and chart screen timings in Chromium (scripts of their own: each builds and serves
+  // the web edition itself).
+  for (const script of ['scripts/bench-filter-area.ts', 'scripts/bench-chart.ts']) {
+    const run = spawnSync('npx', ['tsx', script], {
+      stdio: 'inherit',
+      env: { ...process.env, DEMO_QUIET: '1' },
+      timeout: 20 * 60_000,
+    });
+    if (run.status !== 0) return run.status ?? 1;
+  }
+  return 0;
 }
 
 main().then(

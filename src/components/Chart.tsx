@@ -12,7 +12,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ChartView } from '../platform/chart';
+import { ChartView, warmUp } from '../platform/chart';
 import { convertRp } from '../services';
 import { Colors } from '../theme';
 import { DEFAULT_CHART_HEIGHT } from './LazyChart';
@@ -24,6 +24,11 @@ export interface ChartProps {
   readonly height?: number;
   /** What the chart shows, for screen readers; the options' title text when left out. */
   readonly accessibilityLabel?: string;
+  /**
+   * The width the chart is expected to get, so it can draw at once instead of waiting for the
+   * layout; the layout's width replaces it when they differ.
+   */
+  readonly expectedWidth?: number;
   readonly testID?: string;
 }
 
@@ -96,9 +101,10 @@ export function Chart({
   option,
   height = DEFAULT_CHART_HEIGHT,
   accessibilityLabel,
+  expectedWidth = 0,
   testID = 'chart',
 }: ChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(Math.floor(expectedWidth));
   const prepared = useMemo(() => withIndonesianNumbers(option), [option]);
   // The options last drawn; the spinner shows while they are not the current ones.
   const [drawn, setDrawn] = useState<object | null>(null);
@@ -137,6 +143,11 @@ export function Chart({
 }
 
 export default Chart;
+
+/** Readies the chart code for a quick first drawing (see the platform's chart). */
+export function warmUpCharts(option?: object): void {
+  warmUp(option ? withIndonesianNumbers(option) : undefined);
+}
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },

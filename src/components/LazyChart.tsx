@@ -7,6 +7,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '../platform/idle';
 import { Colors, Fonts, Normalize } from '../theme';
 import type { ChartProps } from './Chart';
 import { RetryButton } from './LoadNotice';
@@ -19,7 +20,7 @@ export const DEFAULT_CHART_HEIGHT = 400;
 /** What the chart's place says when the chart code could not be fetched. */
 export const CHART_CODE_FAILED_TEXT = 'Grafik tidak dapat dimuat. Periksa koneksi internet Anda.';
 
-type ChartModule = { default: ComponentType<ChartProps> };
+type ChartModule = { default: ComponentType<ChartProps>; warmUpCharts?: (option?: object) => void };
 
 interface BoundaryProps {
   height: number;
@@ -60,18 +61,40 @@ class ChartCodeBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * then. (The loader is a parameter so tests can hand in a module that arrives when they say.)
  */
 export function createLazyChart(load: () => Promise<ChartModule>) {
+  // One fetch at a time, shared by `preload` and the charts; a failed one is forgotten, so the next
+  // asks again.
+  let pending: Promise<ChartModule> | null = null;
+  // The chart component once its code is in, drawn straight away (React.lazy would still wait a turn).
+  let loaded: ComponentType<ChartProps> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
   // A failed fetch stays failed in React.lazy; "Coba lagi" starts a fresh one, shared by every chart.
   let attempt = 0;
-  let ChartCode = lazy(load);
-  return function LazyChart(props: ChartProps) {
+  let ChartCode = lazy(loadOnce);
+  function LazyChart(props: ChartProps) {
     const height = props.height ?? DEFAULT_CHART_HEIGHT;
     const testID = props.testID ?? 'chart';
     const [, setShown] = useState(attempt);
     const fetchAgain = () => {
       attempt += 1;
-      ChartCode = lazy(load);
+      ChartCode = lazy(loadOnce);
       setShown(attempt);
     };
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} height={height} />;
+    }
     return (
       // A new attempt builds a new boundary, which has no failure yet.
       <ChartCodeBoundary key={attempt} height={height} testID={testID} onRetry={fetchAgain}>
@@ -91,7 +114,21 @@ export function createLazyChart(load: () => Promise<ChartModule>) {
         </Suspense>
       </ChartCodeBoundary>
     );
+  }
+  /**
+   * Fetches the chart code ahead of the first chart (a screen that leads to charts calls it when it
+   * is idle), so the first chart opens as fast as the later ones; `option`, a chart like the ones
+   * to come, is drawn off the page once to ready the drawing code. A failure is left to the chart.
+   */
+  const preload = (option?: object) => {
+    loadOnce().then(
+      // The drawing in a later idle moment: the fetch and the start of the code were one long task
+      // already.
+      (module) => whenIdle(() => module.warmUpCharts?.(option)),
+      () => undefined,
+    );
   };
+  return Object.assign(LazyChart, { preload });
 }
 
 // Only the type is imported above; the component itself comes through import(), its own file.

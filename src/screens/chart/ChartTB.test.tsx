@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { startDemoService, type DemoService } from '../../../demo-service/server';
-import type { ChartRequest } from '../../components';
+import type { ChartProps, ChartRequest } from '../../components';
 import { Chart } from '../../components/Chart';
 import type { AppNavigation } from '../../platform/navigation';
 import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
@@ -98,6 +98,14 @@ function drawnTexts(): string[] {
   return texts;
 }
 
+/**
+ * The chart drawn only once a test lays it out: drawn at once at its expected width, every chart
+ * of these tests would animate its way through frames that no test looks at.
+ */
+function LaidOutChart(props: ChartProps) {
+  return <Chart {...props} expectedWidth={0} />;
+}
+
 async function renderChart(request: ChartRequest) {
   render(
     <ChartTBView
@@ -105,7 +113,7 @@ async function renderChart(request: ChartRequest) {
       route={{ key: 'chart', name: 'chartTB', params: request }}
       // The redraw's timing is the state's own test; here it would only fire after the test.
       deps={{ services, schedule: () => () => undefined }}
-      ChartComponent={Chart}
+      ChartComponent={LaidOutChart}
     />,
   );
   await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 8000 });
@@ -125,7 +133,7 @@ describe('ChartTB', () => {
     demo.clearRequests();
     fireEvent.press(screen.getByTestId('segment-2'));
     await waitFor(() => expect(isChecked('segment-2')).toBe(true));
-    await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 8000 });
     expect(paths()).toEqual(['/api/v1/national-data/chart/year/insiden_tahunas']);
   });
 

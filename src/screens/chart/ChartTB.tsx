@@ -33,6 +33,23 @@ const CHART_HEIGHT = Math.round(0.73 * WINDOW_HEIGHT);
 const FRAME: ChartFrame = { width: WINDOW_WIDTH };
 const SEGMENTS: readonly Segment[] = [1, 2];
 
+/**
+ * A trend like the ones this screen draws, for readying the chart code before the first chart
+ * (Filter/Area hands it to `LazyChart.preload`).
+ */
+export function sampleTrendOption(): object {
+  return trendChartOptions(
+    {
+      entry: { name: 'Contoh', label: 'Per 100.000 Penduduk', type: 'absolute' },
+      pointStart: 2017,
+      data: [320, 330, 340, 350],
+      xAxisTitle: 'Tahun',
+      percentFloored: true,
+    },
+    FRAME,
+  ).option;
+}
+
 /** One catalogue entry as a chart: its trend, or the special chart the entry is flagged for. */
 export function ChartTB(props: ScreenProps<'chartTB'>) {
   return <ChartTBView {...props} />;
@@ -172,14 +189,28 @@ interface ChartPanelProps {
   testID: string;
 }
 
-/** One chart with what stands over it: a spinner while its data load, or word that there are none. */
+/**
+ * One chart with what stands over it: a spinner while its data load, or word that there are none.
+ * Until its first data have come (or failed to) the chart is not drawn at all: drawing an empty
+ * chart first would only delay the real one.
+ */
 function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelProps) {
   const loading = state.loading[kind];
+  const waiting = state.trendPending || (loading && !built.hasData);
   const empty = !loading && !built.hasData && (state.noData[kind] || state.failures[kind] !== null);
   return (
     <View style={styles.panel}>
-      <ChartComponent option={built.option} height={CHART_HEIGHT} testID={testID} />
-      {loading ? (
+      {waiting ? (
+        <View style={{ height: CHART_HEIGHT }} testID={`${testID}-waiting`} />
+      ) : (
+        <ChartComponent
+          option={built.option}
+          height={CHART_HEIGHT}
+          expectedWidth={WINDOW_WIDTH}
+          testID={testID}
+        />
+      )}
+      {loading || waiting ? (
         <View
           style={styles.panelOverlay}
           pointerEvents="none"

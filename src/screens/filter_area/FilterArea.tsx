@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Chip,
   IconButton,
+  LazyChart,
   LoadingActivity,
   LoadNotice,
   RegionPicker,
@@ -13,10 +14,12 @@ import {
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { hitSlopFor } from '../../components/hitSlop';
 import { systemAlert } from '../../platform/alert';
+import { whenIdle } from '../../platform/idle';
 import { toast } from '../../platform/toast';
 import type { FacilityRecord, ProvinceRecord } from '../../services';
 import { favoriteStore } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
+import { sampleTrendOption } from '../chart/ChartTB';
 import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
@@ -66,6 +69,13 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
     [navigation],
   );
   const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
+  const firstViewShown = s.yearList.length > 0 && !s.loading;
+  // Once the first figures are on screen, the chart code is fetched while the user reads them, so
+  // the first chart opens as fast as the later ones.
+  useEffect(
+    () => (firstViewShown ? whenIdle(() => LazyChart.preload(sampleTrendOption())) : undefined),
+    [firstViewShown],
+  );
 
   return (
     <ScreenFrame title="Filter Area" navigation={navigation} favorite onAddFavorite={onAddFavorite}>
