@@ -1,6 +1,7 @@
 // Chart screen timings in Chromium with the CPU slowed fourfold (a mid-range phone):
 // - tapping an indicator row on Filter/Area → its trend drawn: the first chart of a fresh page each
-//   run (Filter/Area fetches the chart code while idle; the run says whether it had arrived), and
+//   run (Filter/Area fetches the chart screen's and the chart's code while idle; the run says
+//   whether they had arrived), and
 //   the same once that code is in the page; also the part after the chart's answer arrived;
 // - pressing the other segment ("Absolut" / "Angka") → the press shown, and the answer → the new
 //   series drawn.
@@ -145,7 +146,11 @@ async function main(): Promise<number> {
           await page.waitForTimeout(READING_MS);
           chunkBeforeTap.push(
             await page.evaluate(() =>
-              performance.getEntriesByType('resource').some((r) => /\/Chart-[0-9a-f]+\.js$/.test(r.name)),
+              ['Chart', 'ChartTB'].every((chunk) =>
+                performance
+                  .getEntriesByType('resource')
+                  .some((r) => new RegExp(`/${chunk}-[0-9a-f]+\\.js$`).test(r.name)),
+              ),
             ),
           );
           const first = await openChart(page);
@@ -174,7 +179,9 @@ async function main(): Promise<number> {
       ok =
         figure(`first chart of a page, tapped after ${READING_MS} ms (${COLD_RUNS})`, cold, OPEN_BUDGET_MS) &&
         ok;
-      console.log(`    chart code fetched while Filter/Area was idle: ${fetched} of ${COLD_RUNS} runs`);
+      console.log(
+        `    chart screen and chart code fetched while Filter/Area was idle: ${fetched} of ${COLD_RUNS} runs`,
+      );
       figure('  of which after the chart answer arrived', coldAfterAnswer, null);
       ok = figure(`row tap → trend drawn, chart code loaded (${WARM_RUNS})`, warm, OPEN_BUDGET_MS) && ok;
       ok = figure(`segment press → shown chosen (${press.length})`, press, SWITCH_BUDGET_MS) && ok;

@@ -145,8 +145,8 @@ export function Chart({
 export default Chart;
 
 /** Readies the chart code for a quick first drawing (see the platform's chart). */
-export function warmUpCharts(option?: object): void {
-  warmUp(option ? withIndonesianNumbers(option) : undefined);
+export function warmUpCharts(option: object): void {
+  warmUp(withIndonesianNumbers(option));
 }
 
 const styles = StyleSheet.create({

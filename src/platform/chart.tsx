@@ -13,7 +13,7 @@ export type { ChartViewProps } from './chart.common';
 registerChartModules(SVGRenderer);
 
 /** The phone runs precompiled code: nothing to warm up before the first chart. */
-export function warmUp(_option?: object): void {}
+export function warmUp(_option: object): void {}
 
 export function ChartView(props: ChartViewProps) {
   const node = useRef(null);

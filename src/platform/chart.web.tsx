@@ -14,12 +14,12 @@ export type { ChartViewProps } from './chart.common';
 registerChartModules(SVGRenderer);
 
 /**
- * Draws a small chart off the page once and throws it away. The first drawing in a page runs
+ * Draws the given chart off the page once and throws it away. The first drawing in a page runs
  * ECharts' code for the first time and takes several times as long as later ones; done while the
  * app is idle, the user's first chart opens as fast as the next. The options of a chart like the
  * ones to come warm up the most.
  */
-export function warmUp(option: object = WARM_UP_OPTION): void {
+export function warmUp(option: object): void {
   const node = document.createElement('div');
   const chart = echarts.init(node, undefined, { renderer: 'svg', width: 360, height: 400 });
   try {
@@ -28,19 +28,6 @@ export function warmUp(option: object = WARM_UP_OPTION): void {
     chart.dispose();
   }
 }
-
-const WARM_UP_OPTION = {
-  animation: false,
-  title: { text: 'x', subtext: 'y' },
-  legend: { show: true },
-  tooltip: { show: true, trigger: 'axis' },
-  xAxis: { type: 'category', data: ['a', 'b'], name: 'x' },
-  yAxis: { type: 'value', name: 'y' },
-  series: [
-    { type: 'line', name: 'a', data: [1, 2] },
-    { type: 'bar', name: 'b', data: [2, 1], label: { show: true } },
-  ],
-};
 
 export function ChartView(props: ChartViewProps) {
   const node = useRef<HTMLDivElement>(null);

@@ -5,7 +5,8 @@ export { More } from './more/More';
 export { KeyFacts } from './key_facts/KeyFacts';
 export { TargetAndProgress } from './target_progress/TargetAndProgress';
 export { FilterArea } from './filter_area/FilterArea';
-export { ChartTB } from './chart/ChartTB';
+// Its code loads on demand (see ChartTBScreen).
+export { ChartTB } from './chart/ChartTBScreen';
 export { Compare } from './compare/Compare';
 export { SelectSingle } from './select_single/SelectSingle';
 export { SelectMultiple } from './select_multiple/SelectMultiple';

@@ -34,10 +34,14 @@ const FRAME: ChartFrame = { width: WINDOW_WIDTH };
 const SEGMENTS: readonly Segment[] = [1, 2];
 
 /**
- * A trend like the ones this screen draws, for readying the chart code before the first chart
- * (Filter/Area hands it to `LazyChart.preload`).
+ * Readies the chart code before the first chart: fetched, and a trend like the ones this screen
+ * draws drawn once off the page.
  */
-export function sampleTrendOption(): object {
+export function warmUpChartScreen(): void {
+  LazyChart.preload(sampleTrendOption());
+}
+
+function sampleTrendOption(): object {
   return trendChartOptions(
     {
       entry: { name: 'Contoh', label: 'Per 100.000 Penduduk', type: 'absolute' },
@@ -54,6 +58,8 @@ export function sampleTrendOption(): object {
 export function ChartTB(props: ScreenProps<'chartTB'>) {
   return <ChartTBView {...props} />;
 }
+
+export default ChartTB;
 
 /** The screen with its services and chart component handed in (tests use a local service). */
 export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChart }: ChartTBViewProps) {

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Chip,
   IconButton,
-  LazyChart,
   LoadingActivity,
   LoadNotice,
   RegionPicker,
@@ -19,7 +18,7 @@ import { toast } from '../../platform/toast';
 import type { FacilityRecord, ProvinceRecord } from '../../services';
 import { favoriteStore } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
-import { sampleTrendOption } from '../chart/ChartTB';
+import { preloadChartScreen } from '../chart/ChartTBScreen';
 import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
@@ -70,12 +69,9 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
   );
   const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
   const firstViewShown = s.yearList.length > 0 && !s.loading;
-  // Once the first figures are on screen, the chart code is fetched while the user reads them, so
-  // the first chart opens as fast as the later ones.
-  useEffect(
-    () => (firstViewShown ? whenIdle(() => LazyChart.preload(sampleTrendOption())) : undefined),
-    [firstViewShown],
-  );
+  // Once the first figures are on screen, the chart screen's code and the chart code are fetched
+  // while the user reads them, so the first chart opens as fast as the later ones.
+  useEffect(() => (firstViewShown ? whenIdle(preloadChartScreen) : undefined), [firstViewShown]);
 
   return (
     <ScreenFrame title="Filter Area" navigation={navigation} favorite onAddFavorite={onAddFavorite}>

@@ -1,0 +1,97 @@
+/**
+ * A component whose code is fetched on first use (in the browser a file of its own, so the start
+ * of the app does not wait for it). A placeholder stands in its place until the code has arrived;
+ * a fetch that fails (no network) shows the caller's failure view with "Coba lagi", which fetches
+ * again, instead of taking the whole screen down.
+ */
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+export interface LazyModule<P> {
+  default: ComponentType<P>;
+}
+
+export interface LazyComponentOptions<P> {
+  /** What stands in the component's place while its code is on its way. */
+  placeholder: (props: P) => ReactNode;
+  /** What stands there when the code could not be fetched; `retry` fetches it again. */
+  failure: (props: P, retry: () => void) => ReactNode;
+  /** Names the component in the log line of a failed fetch. */
+  name: string;
+}
+
+interface BoundaryProps {
+  failure: (retry: () => void) => ReactNode;
+  onRetry: () => void;
+  name: string;
+  children: ReactNode;
+}
+
+class FetchBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(`${this.props.name}: the code could not be loaded:`, String(error));
+  }
+
+  render() {
+    return this.state.failed ? this.props.failure(this.props.onRetry) : this.props.children;
+  }
+}
+
+export type LazyComponent<P, M> = ComponentType<P> & {
+  /** Fetches the code ahead of first use; resolves with its module (rejects when the fetch fails). */
+  load(): Promise<M>;
+};
+
+export function createLazyComponent<P extends object, M extends LazyModule<P>>(
+  load: () => Promise<M>,
+  { placeholder, failure, name }: LazyComponentOptions<P>,
+): LazyComponent<P, M> {
+  // One fetch at a time, shared by `load` and every use; a failed one is forgotten, so the next
+  // asks again.
+  let pending: Promise<M> | null = null;
+  // The component once its code is in, rendered straight away (React.lazy would still wait a turn).
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = (): Promise<M> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // A failed fetch stays failed in React.lazy; "Coba lagi" starts a fresh one, shared by every use.
+  let attempt = 0;
+  let Code = lazy(loadOnce);
+
+  function Lazy(props: P) {
+    const [, setShown] = useState(attempt);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    const retry = () => {
+      attempt += 1;
+      Code = lazy(loadOnce);
+      setShown(attempt);
+    };
+    return (
+      // A new attempt builds a new boundary, which has no failure yet.
+      <FetchBoundary key={attempt} failure={(again) => failure(props, again)} onRetry={retry} name={name}>
+        <Suspense fallback={placeholder(props)}>
+          <Code {...(props as P & React.JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </FetchBoundary>
+    );
+  }
+  return Object.assign(Lazy, { load: loadOnce });
+}
