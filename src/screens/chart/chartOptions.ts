@@ -166,7 +166,7 @@ export interface BuiltChart {
 export const NO_DATA_TEXT = 'Data tidak tersedia';
 
 /** A grid whose axis labels stay inside its bounds. */
-const LABELS_INSIDE = { outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' } as const;
+export const LABELS_INSIDE = { outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' } as const;
 
 /** The box a chart is drawn in; titles wrap within its width. */
 export interface ChartFrame {
@@ -241,7 +241,8 @@ function pointValue(value: unknown): unknown {
   return Array.isArray(value) ? value[value.length - 1] : value;
 }
 
-function tooltip(valueFormatter: (value: unknown) => string, trigger: 'axis' | 'item'): ChartTooltip {
+/** A tooltip shown on touch (a tap) and on hover, kept inside the chart, its values by `valueFormatter`. */
+export function tooltip(valueFormatter: (value: unknown) => string, trigger: 'axis' | 'item'): ChartTooltip {
   return {
     show: true,
     trigger,
@@ -258,7 +259,8 @@ const LINE_SPACING = 1.35;
 /** About how wide a letter of the title face is, in ems (generous, so a title is never underrated). */
 const LETTER_WIDTH_EM = 0.56;
 
-function wrappingTitle(text: string, subtext: string, frame: ChartFrame | undefined): ChartTitle {
+/** A centred title and subtitle that wrap within the chart's width, lines spaced apart. */
+export function wrappingTitle(text: string, subtext: string, frame: ChartFrame | undefined): ChartTitle {
   const width = frameWidth(frame) - 16;
   return {
     text,
