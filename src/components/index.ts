@@ -60,3 +60,4 @@ export type { LoadNoticeProps, RetryButtonProps } from './LoadNotice';
 // first bundle).
 export { LazyChart, DEFAULT_CHART_HEIGHT, CHART_CODE_FAILED_TEXT } from './LazyChart';
 export type { ChartProps } from './LazyChart';
+export { PickerField, type PickerFieldProps } from './PickerField';
