@@ -1,6 +1,179 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AccordionCompare,
+  IconButton,
+  LoadingActivity,
+  LoadNotice,
+  SelectField,
+  type CompareChartRequest,
+} from '../../components';
+import * as facade from '../../services';
+import type { ProvincePair } from '../../services';
+import { Colors, Fonts, Icon, Normalize } from '../../theme';
+import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
+import { compareCatalog } from './compareCatalog';
+import { createMultipleCompare, formatPopulation, type MultipleCompareDeps } from './multipleCompareState';
 
-export function MultipleCompare({ navigation }: ScreenProps<'multipleCompare'>) {
-  return <ScreenFrame title="Bandingkan" navigation={navigation} />;
+export interface MultipleCompareViewProps extends ScreenProps<'multipleCompare'> {
+  /** The services the screen loads from (and the clock's year); the app's own by default. */
+  deps?: Omit<MultipleCompareDeps, 'pair'>;
 }
+
+/** Two provinces side by side for one year, indicator by indicator. */
+export function MultipleCompare(props: ScreenProps<'multipleCompare'>) {
+  return <MultipleCompareView {...props} />;
+}
+
+function useMultipleCompare(pair: ProvincePair, deps: Omit<MultipleCompareDeps, 'pair'>) {
+  const [controller] = useState(() => createMultipleCompare({ ...deps, pair }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  useEffect(() => {
+    controller.openScreen();
+    return controller.close;
+  }, [controller]);
+  return { state, actions: controller };
+}
+
+export function MultipleCompareView({
+  navigation,
+  route,
+  deps = { services: facade },
+}: MultipleCompareViewProps) {
+  const pair = route.params.data;
+  const { state: s, actions } = useMultipleCompare(pair, deps);
+  const onOpenChart = useCallback(
+    (request: CompareChartRequest) => askForRoute(navigation, 'multipleCompareChart', request),
+    [navigation],
+  );
+  const hasGroups = (s.comparison?.province1.length ?? 0) > 0;
+
+  return (
+    <ScreenFrame title="Bandingkan" navigation={navigation}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        // The province band stays at the top while the groups scroll under it: the two columns'
+        // heads are always in view.
+        stickyHeaderIndices={[1]}
+        testID="multiple-compare-scroll"
+      >
+        <View>
+          <View style={styles.expandBar}>
+            <IconButton
+              onPress={actions.toggleExpandAll}
+              label={s.expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
+              expanded={s.expandAll}
+              icon={{
+                type: 'AntDesign',
+                name: s.expandAll ? 'arrows-alt' : 'shrink',
+                color: Colors.PRIMARY,
+                size: Normalize(18),
+                testID: s.expandAll ? 'expand-all-on' : 'expand-all-off',
+              }}
+              testID="expand-all"
+            />
+          </View>
+          <View style={styles.legend}>
+            <Icon
+              type="MaterialIcons"
+              name="signal-cellular-alt"
+              color={Colors.PRIMARY}
+              size={Normalize(16)}
+            />
+            <Text style={styles.legendText}>Grafik</Text>
+          </View>
+          <View style={styles.yearField}>
+            <SelectField
+              options={s.yearChoices}
+              value={s.yearSelected || null}
+              placeholder={s.yearSelected}
+              onChange={(value) => actions.chooseYear(value)}
+            />
+          </View>
+          {s.failure ? (
+            <View style={styles.notice}>
+              <LoadNotice failure={s.failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.band} testID="province-band">
+          <Text style={[styles.bandText, styles.left]} role="heading" testID="province-band-1">
+            {pair.province1.name}
+          </Text>
+          <Text style={[styles.bandText, styles.right]} role="heading" testID="province-band-2">
+            {pair.province2.name}
+          </Text>
+        </View>
+
+        <View style={styles.populationHead}>
+          <Icon
+            type="MaterialCommunityIcons"
+            name="human-male-male"
+            color={Colors.BLACK}
+            size={Normalize(16)}
+          />
+          <Text style={styles.populationTitle}>Populasi</Text>
+        </View>
+        <View style={styles.populationRow}>
+          <Text style={[styles.populationValue, styles.left]} testID="population-1">
+            {formatPopulation(pair.province1.population)}
+          </Text>
+          <Text style={[styles.populationValue, styles.right]} testID="population-2">
+            {formatPopulation(pair.province2.population)}
+          </Text>
+        </View>
+
+        {hasGroups
+          ? compareCatalog.map((group) => (
+              <AccordionCompare
+                key={group.title}
+                title={group.title}
+                data={group.label}
+                indicator1={s.comparison?.province1}
+                indicator2={s.comparison?.province2}
+                dataProvince={pair}
+                dataYear={s.dataYear ?? undefined}
+                expandAll={s.expandAll}
+                onOpenChart={onOpenChart}
+              />
+            ))
+          : null}
+      </ScrollView>
+      <LoadingActivity visible={s.loading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { paddingBottom: 24 },
+  expandBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
+  legend: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
+  legendText: { marginLeft: 6, fontFamily: Fonts.PRegular, fontSize: Normalize(12), color: Colors.BLACK },
+  yearField: { paddingHorizontal: 16, marginBottom: 8 },
+  notice: { paddingHorizontal: 12, marginBottom: 8 },
+  band: {
+    flexDirection: 'row',
+    backgroundColor: Colors.PRIMARY,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  bandText: { flex: 1, fontFamily: Fonts.PMedium, fontSize: Normalize(13), color: Colors.WHITE },
+  left: { textAlign: 'left', marginRight: 8 },
+  right: { textAlign: 'right', marginLeft: 8 },
+  populationHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
+  populationTitle: {
+    marginLeft: 6,
+    fontFamily: Fonts.PRegular,
+    fontStyle: 'italic',
+    fontSize: Normalize(12),
+    color: Colors.BLACK,
+  },
+  populationRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, marginBottom: 8 },
+  populationValue: { flex: 1, fontFamily: Fonts.PMedium, fontSize: Normalize(13), color: Colors.BLACK },
+});

@@ -1,6 +1,106 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LazyChart, LoadingActivity, LoadNotice, type ChartProps } from '../../components';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
+import * as facade from '../../services';
+import { Colors, Fonts, Normalize } from '../../theme';
+import { NO_DATA_TEXT, type ChartFrame } from '../chart/chartOptions';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
+import { compareTrendOptions } from './multipleCompareChartOptions';
+import { createMultipleCompareChart, type MultipleCompareChartDeps } from './multipleCompareChartState';
 
-export function MultipleCompareChart({ navigation }: ScreenProps<'multipleCompareChart'>) {
-  return <ScreenFrame title="Bandingkan" navigation={navigation} />;
+export interface MultipleCompareChartViewProps extends ScreenProps<'multipleCompareChart'> {
+  deps?: Omit<MultipleCompareChartDeps, 'params'>;
+  ChartComponent?: ComponentType<ChartProps>;
 }
+
+/** The chart box: as wide as the window, three quarters of its height. */
+const CHART_HEIGHT = Math.round(0.75 * WINDOW_HEIGHT);
+const FRAME: ChartFrame = { width: WINDOW_WIDTH };
+
+/** One indicator's yearly trend in the two provinces of a comparison, a line each. */
+export function MultipleCompareChart(props: ScreenProps<'multipleCompareChart'>) {
+  return <MultipleCompareChartView {...props} />;
+}
+
+export function MultipleCompareChartView({
+  navigation,
+  route,
+  deps = { services: facade },
+  ChartComponent = LazyChart,
+}: MultipleCompareChartViewProps) {
+  const params = route.params;
+  const [controller] = useState(() => createMultipleCompareChart({ ...deps, params }));
+  const s = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  useEffect(() => {
+    controller.openScreen();
+    return controller.close;
+  }, [controller]);
+
+  const { redraws } = s;
+  const built = useMemo(
+    () =>
+      compareTrendOptions(
+        { name: params.titleChart?.name, pointStart: s.pointStart, series: s.series },
+        FRAME,
+      ),
+    // `redraws` hands the chart the same options once more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [params.titleChart, s.pointStart, s.series, redraws],
+  );
+  const empty = !s.loading && !built.hasData;
+
+  return (
+    <ScreenFrame title="Bandingkan" navigation={navigation}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="compare-chart-scroll">
+        {s.failure ? (
+          <View style={styles.notice}>
+            <LoadNotice failure={s.failure} onRetry={controller.retry} />
+          </View>
+        ) : null}
+        <View style={{ height: CHART_HEIGHT }}>
+          {/* Drawn once its data have come (or failed to): an empty drawing first only delays it. */}
+          {s.loading && s.series.length === 0 ? null : (
+            <ChartComponent
+              option={built.option}
+              height={CHART_HEIGHT}
+              expectedWidth={WINDOW_WIDTH}
+              testID="compare-chart"
+            />
+          )}
+          {empty ? (
+            <View style={styles.overlay} pointerEvents="none" testID="compare-chart-no-data">
+              <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <LoadingActivity visible={s.loading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { paddingBottom: 24 },
+  notice: { paddingHorizontal: 12, paddingTop: 8 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noData: {
+    fontFamily: Fonts.PMedium,
+    fontSize: Normalize(13),
+    color: Colors.BLACK,
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,167 @@
+/**
+ * The two-province trend's state: one load of the two value lists, the percentage floor, and the
+ * redraw 1500 ms after each end of loading (cancelled by a new load or by closing the screen).
+ */
+import type { CompareChartRequest } from '../../components';
+import { createLoader } from '../../services/loader';
+import type { LoadFailure } from '../../services/loadFailure';
+import type { ApiBody, ApiResult } from '../../services';
+import { wholePercent } from '../chart/chartOptions';
+import { createScreenStore } from '../screenStore';
+import { compareIndicatorKind } from './multipleCompareChartOptions';
+
+type RequestOptions = { signal?: AbortSignal };
+
+export interface MultipleCompareChartServices {
+  getCompareMultipleChart: (arg: string, options?: RequestOptions) => Promise<ApiResult>;
+}
+
+export interface NamedLine {
+  readonly name: string;
+  readonly data: readonly (number | null)[];
+}
+
+export interface MultipleCompareChartState {
+  readonly loading: boolean;
+  /** The year of the first value; 0 until an answer gave one. */
+  readonly pointStart: number;
+  readonly series: readonly NamedLine[];
+  readonly failure: LoadFailure | null;
+  /** Counts the redraws: one 1500 ms after each end of loading. */
+  readonly redraws: number;
+}
+
+/** Runs `task` after `ms` milliseconds; the returned function cancels it. */
+export type Schedule = (task: () => void, ms: number) => () => void;
+
+const defaultSchedule: Schedule = (task, ms) => {
+  const timer = setTimeout(task, ms);
+  return () => clearTimeout(timer);
+};
+
+export const REDRAW_DELAY_MS = 1500;
+
+export interface MultipleCompareChartDeps {
+  services: MultipleCompareChartServices;
+  params: CompareChartRequest;
+  schedule?: Schedule;
+}
+
+/** The request path: "11/32/casenotif_tahunprov". */
+export function compareChartPath(params: CompareChartRequest): string {
+  return `${params.dataProvince.province1.id}/${params.dataProvince.province2.id}/${params.keyColumn}`;
+}
+
+const values = (list: unknown): (number | null)[] =>
+  Array.isArray(list) ? list.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null)) : [];
+
+/** The two lists of an answer (missing ones empty), floored to whole percentages for a percentage. */
+export function readCompareTrend(
+  body: ApiBody,
+  percentage: boolean,
+): { pointStart: number | null; lists: [(number | null)[], (number | null)[]] } {
+  const data = Array.isArray(body.data) ? body.data : [];
+  const floor = (list: (number | null)[]) =>
+    percentage ? list.map((v) => (v === null ? null : wholePercent(v))) : list;
+  const start = body.pointStart;
+  return {
+    pointStart: typeof start === 'number' && Number.isFinite(start) ? start : null,
+    lists: [floor(values(data[0])), floor(values(data[1]))],
+  };
+}
+
+export function createMultipleCompareChart({
+  services,
+  params,
+  schedule = defaultSchedule,
+}: MultipleCompareChartDeps) {
+  const loader = createLoader<ReturnType<typeof readCompareTrend>>();
+  const percentage = compareIndicatorKind(params.titleChart?.name) === 'percentage';
+  let opened = false;
+  let closed = false;
+  let cancelRedraw: (() => void) | null = null;
+
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore<MultipleCompareChartState>({
+    loading: true,
+    pointStart: 0,
+    series: [],
+    failure: null,
+    redraws: 0,
+  });
+
+  /** Loading ended: the charts get their options once more after the delay. */
+  function loadingEnded(): void {
+    cancelRedraw?.();
+    cancelRedraw = schedule(
+      operation(() => {
+        cancelRedraw = null;
+        if (!closed) set({ redraws: getState().redraws + 1 });
+      }),
+      REDRAW_DELAY_MS,
+    );
+  }
+
+  function load(): Promise<void> {
+    if (closed) return Promise.resolve();
+    const path = compareChartPath(params);
+    // The loading flag changes: a redraw still to come is no longer wanted.
+    cancelRedraw?.();
+    cancelRedraw = null;
+    set({ loading: true });
+    return track(
+      loader
+        .load({
+          key: path,
+          fetch: (signal) => services.getCompareMultipleChart(path, { signal }),
+          read: (body) => readCompareTrend(body, percentage),
+        })
+        .then(
+          operation((outcome) => {
+            if (outcome.kind === 'superseded') return;
+            if (outcome.kind === 'applied') {
+              const { pointStart, lists } = outcome.data;
+              const pair = params.dataProvince;
+              set({
+                loading: false,
+                failure: null,
+                pointStart: pointStart ?? 0,
+                series:
+                  pointStart === null
+                    ? []
+                    : [
+                        { name: pair.province1.name, data: lists[0] },
+                        { name: pair.province2.name, data: lists[1] },
+                      ],
+              });
+            } else {
+              console.log(`MultipleCompareChart: the load failed: ${outcome.failure.detail}`);
+              set({ loading: false, failure: outcome.failure });
+            }
+            loadingEnded();
+          }),
+        ),
+    );
+  }
+
+  return {
+    getState,
+    subscribe,
+    idle,
+    openScreen: operation(() => {
+      if (opened || closed) return;
+      opened = true;
+      void load();
+    }),
+    retry: operation(() => {
+      void load();
+      return idle();
+    }),
+    close: operation(() => {
+      closed = true;
+      cancelRedraw?.();
+      cancelRedraw = null;
+      loader.abort();
+      set({ loading: false });
+    }),
+  };
+}
