@@ -1,0 +1,213 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startDemoService, type DemoService } from '../../../demo-service/server';
+import type { AppNavigation } from '../../platform/navigation';
+import { provincesWithPopulation, type ProvincePair } from '../../services';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { useNodeFetch } from '../../services/testing/localServer';
+import { compareCatalog } from './compareCatalog';
+import { MultipleCompareView } from './MultipleCompare';
+import {
+  createMultipleCompare,
+  formatPopulation,
+  readYearChoices,
+  type MultipleCompareServices,
+} from './multipleCompareState';
+
+let demo: DemoService;
+let services: MultipleCompareServices;
+
+beforeAll(async () => {
+  useNodeFetch();
+  demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+  services = servicesFor(demo.apiBaseUrl);
+  await services.getCompareMultiple('multiple?province1=11&province2=32&year=2020');
+});
+jest.setTimeout(30_000);
+afterAll(() => demo.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  demo.setFaults(null);
+  demo.clearRequests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const byName = (name: string) => provincesWithPopulation.find((p) => p.name === name)!;
+const PAIR: ProvincePair = { province1: byName('ACEH'), province2: byName('JAWA BARAT') };
+const paths = () => demo.requests().map((r) => decodeURIComponent(r.url));
+
+describe('formatPopulation', () => {
+  test.each([
+    ['4,7\u00a0jt', '4.700.000'],
+    ['13,2 jt', '13.200.000'],
+    ['3,54 jt', '3.540.000'],
+    ['1 jt', '1.000.000'],
+    ['0,25 jt', '250.000'],
+    ['308 rb', '308 rb'],
+    ['5,5 rb', '5.5 rb'],
+    ['', ''],
+    [undefined, ''],
+    ['banyak jt', 'banyak jt'],
+  ])('%p → %p', (label, shown) => {
+    expect(formatPopulation(label)).toBe(shown);
+  });
+
+  test.each([
+    ['DI YOGYAKARTA', '3.540.000'],
+    ['KALIMANTAN TIMUR', '1.000.000'],
+    ['BENGKULU', '308 rb'],
+  ])("the table's label of %s reads %s", (name, shown) => {
+    expect(formatPopulation(byName(name).population)).toBe(shown);
+  });
+});
+
+test('the year list keeps the order received, each year once, and skips records without one', () => {
+  expect(readYearChoices({ data: [{ year: 2020 }, { year: '2019' }, {}, null, { year: 2020 }] })).toEqual([
+    '2020',
+    '2019',
+  ]);
+  expect(readYearChoices({ data: 'none' })).toEqual([]);
+});
+
+describe('the comparison loads', () => {
+  const opened = async () => {
+    const c = createMultipleCompare({ services, pair: PAIR, currentYear: () => 2020 });
+    c.openScreen();
+    await c.idle();
+    return c;
+  };
+
+  test('on opening: the comparison of the current year and the year list', async () => {
+    const c = await opened();
+    expect(paths().sort()).toEqual([
+      '/api/v1/comparation/multiple?province1=11&province2=32&year=2020',
+      '/api/v1/year-list?data_level=national&data_periode=year',
+    ]);
+    const s = c.getState();
+    expect(s).toMatchObject({ loading: false, failure: null, yearSelected: '2020', dataYear: 2020 });
+    expect(s.yearChoices).toContain('2017');
+    expect(s.comparison?.province1).toHaveLength(1);
+  });
+
+  test('a year change asks for that year; overlapping answers end with the year chosen last', async () => {
+    const c = await opened();
+    demo.clearRequests();
+    demo.setFaults({
+      pathPrefix: '/api/v1/comparation/multiple?province1=11&province2=32&year=2018',
+      latencyMs: 400,
+    });
+    c.chooseYear('2018');
+    c.chooseYear(2019);
+    await c.idle();
+    // The slow 2018 answer is abandoned (its request aborted); 2019's is the one on screen.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(paths()).toContain('/api/v1/comparation/multiple?province1=11&province2=32&year=2019');
+    expect(c.getState()).toMatchObject({ yearSelected: '2019', dataYear: 2019, loading: false });
+  });
+
+  test('a failed load keeps the figures on screen, tells the failure, and "Coba lagi" asks again', async () => {
+    const c = await opened();
+    const before = c.getState().comparison;
+    demo.setFaults({ pathPrefix: '/api/v1/comparation/', status: 503, times: 1 });
+    c.chooseYear('2019');
+    await c.idle();
+    expect(c.getState()).toMatchObject({ loading: false, dataYear: 2020, yearSelected: '2019' });
+    expect(c.getState().comparison).toBe(before);
+    expect(c.getState().failure?.status).toBe(503);
+    await c.retry();
+    expect(c.getState()).toMatchObject({ failure: null, dataYear: 2019 });
+  });
+
+  test.each([
+    ['lists that are not lists', { data: { province1: 'x', province2: null }, years: 2020 }],
+    ['no data at all', { years: 2020 }],
+    ['a body without years', { data: { province1: [{}], province2: [] } }],
+  ])('an odd answer (%s) is shown as far as it goes', async (_, body) => {
+    demo.setFaults({ pathPrefix: '/api/v1/comparation/', status: 200, body });
+    const c = await opened();
+    expect(c.getState().loading).toBe(false);
+    expect(c.getState().failure).toBeNull();
+  });
+});
+
+describe('the screen', () => {
+  const navigation = {
+    addListener: jest.fn(() => () => undefined),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getState: jest.fn(() => ({
+      routeNames: ['multipleCompare', 'multipleCompareChart'],
+      routes: [{ name: 'multipleCompare' }],
+      index: 0,
+    })),
+    getParent: jest.fn(() => undefined),
+  } as unknown as AppNavigation;
+
+  async function renderScreen() {
+    render(
+      <MultipleCompareView
+        navigation={navigation}
+        route={{ key: 'mc', name: 'multipleCompare', params: { data: PAIR } }}
+        deps={{ services, currentYear: () => 2026 }}
+      />,
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 8000 });
+  }
+
+  test('names, population and, with every group open, only rows with a value above zero', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('province-band-1')).toHaveTextContent('ACEH');
+    expect(screen.getByTestId('province-band-2')).toHaveTextContent('JAWA BARAT');
+    expect(screen.getByTestId('population-2')).toHaveTextContent(formatPopulation(PAIR.province2.population));
+    // The current year (2026) is asked for; the answer reports the data year it holds.
+    expect(paths()).toContain('/api/v1/comparation/multiple?province1=11&province2=32&year=2026');
+    fireEvent.press(screen.getByTestId('expand-all'));
+    const groups = screen.getAllByTestId('accordion-compare');
+    expect(groups).toHaveLength(compareCatalog.length);
+    expect(screen.getAllByText('Data Tahun 2020')).toHaveLength(compareCatalog.length);
+    for (const keyless of compareCatalog.flatMap((g) => g.label).filter((e) => e.thn === '')) {
+      expect(screen.queryByText(keyless.name)).toBeNull();
+    }
+    expect(screen.getByText('Case Notification Rate (CNR)')).toBeTruthy();
+  });
+
+  test('rows of entries that are zero for both provinces are left out', async () => {
+    const [first] = (
+      await (
+        await fetch(`${demo.apiBaseUrl}/comparation/multiple?province1=11&province2=32&year=2020`)
+      ).json()
+    ).data.province1;
+    demo.setFaults({
+      pathPrefix: '/api/v1/comparation/multiple',
+      status: 200,
+      body: {
+        data: {
+          province1: [{ ...first, tb_tahunprov: 0, tbtreated_tahunprov: 0 }],
+          province2: [{ tb_tahunprov: 0, tbtreated_tahunprov: 12 }],
+        },
+        years: 2019,
+      },
+    });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('expand-all'));
+    expect(screen.getAllByText('Data Tahun 2019').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Jumlah Kasus TBC yang terkonfirmasi')).toBeNull();
+    expect(screen.getByText('Jumlah Kasus TBC yang diobati')).toBeTruthy();
+  });
+
+  test('a tapped row opens the two-province trend of its key', async () => {
+    await renderScreen();
+    const group = screen.getAllByTestId('accordion-compare')[1];
+    fireEvent.press(within(group).getByTestId('accordion-compare-header'));
+    await act(async () => {
+      fireEvent.press(within(group).getByText('Case Notification Rate (CNR)'));
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'multipleCompareChart',
+      expect.objectContaining({ keyColumn: 'casenotif_tahunprov', dataProvince: PAIR }),
+      expect.anything(),
+    );
+  });
+});
