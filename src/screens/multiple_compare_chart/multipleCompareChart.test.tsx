@@ -1,0 +1,215 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { startDemoService, type DemoService } from '../../../demo-service/server';
+import type { ChartProps, CompareChartRequest } from '../../components';
+import type { AppNavigation } from '../../platform/navigation';
+import { provincesWithPopulation } from '../../services';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { useNodeFetch } from '../../services/testing/localServer';
+import { MultipleCompareChartView } from './MultipleCompareChart';
+import { compareIndicatorKind, compareTrendOptions } from './multipleCompareChartOptions';
+import {
+  createMultipleCompareChart,
+  REDRAW_DELAY_MS,
+  type MultipleCompareChartServices,
+  type Schedule,
+} from './multipleCompareChartState';
+
+type Fields = Record<string, any>;
+const single = (axis: unknown) => (Array.isArray(axis) ? axis[0] : axis) as Fields;
+
+describe('the two-province trend options', () => {
+  const build = (
+    name: string,
+    data: [number[], number[]] = [
+      [1, 2, 3, 4],
+      [4, 3, 2, 1],
+    ],
+  ) =>
+    compareTrendOptions({
+      name,
+      pointStart: 2017,
+      series: [
+        { name: 'ACEH', data: data[0] },
+        { name: 'JAWA BARAT', data: data[1] },
+      ],
+    }).option;
+
+  test.each([
+    ['Treatment Success Rate (TSR)', 'percentage', 'Persentase', '', ' %'],
+    ['Keuangan Kegiatan Program (APBN, APBD, Donor)', 'money', 'Dalam Jutaan', 'Rp. ', ''],
+    ['Case Notification Rate (CNR)', 'cnr', 'Per 100.000 penduduk', '', ''],
+    ['Jumlah Kasus TBC yang diobati', 'count', 'Jumlah', '', ''],
+  ])('%s: a %s, axis title %p, tooltip %p…%p', (name, kind, axisTitle, prefix, suffix) => {
+    expect(compareIndicatorKind(name)).toBe(kind);
+    const option = build(name);
+    expect(single(option.yAxis).name).toBe(axisTitle);
+    expect(option.tooltip.valueFormatter!(1234)).toBe(`${prefix}1.234${suffix}`);
+    expect(option.title).toMatchObject({ text: name, left: 'center', textStyle: { fontWeight: '500' } });
+  });
+
+  test('money labels are millions of rupiah, others whole numbers grouped with "."', () => {
+    const money = single(build('Keuangan Kegiatan Program (APBN, APBD, Donor)').yAxis).axisLabel;
+    expect(money.formatter(2_500_000_000)).toBe('Rp. 2.500');
+    const count = single(build('Jumlah Kasus TBC yang diobati').yAxis).axisLabel;
+    expect(count.formatter(1234567.4)).toBe('1.234.567');
+  });
+
+  test('four values from 2017 run over the years 2017 to 2020; the two lines carry the province names', () => {
+    const option = build('Jumlah Kasus TBC yang diobati');
+    expect(single(option.xAxis).data).toEqual(['2017', '2018', '2019', '2020']);
+    expect(option.series.map((s) => [s.type, s.name])).toEqual([
+      ['line', 'ACEH'],
+      ['line', 'JAWA BARAT'],
+    ]);
+    expect(option.legend).toMatchObject({ show: true, orient: 'horizontal', left: 'center', bottom: 0 });
+  });
+
+  test.each([
+    ['no first year', { name: 'X', pointStart: undefined, series: [{ name: 'A', data: [1] }] }],
+    ['no series', { name: 'X', pointStart: 2017, series: [] }],
+    ['only gaps', { name: 'X', pointStart: 2017, series: [{ name: 'A', data: [null, null] }] }],
+  ])('bad input (%s) draws an empty chart that says so', (_, input) => {
+    const built = compareTrendOptions(input);
+    expect(built.hasData).toBe(false);
+  });
+});
+
+describe('against the demo service', () => {
+  let demo: DemoService;
+  let services: MultipleCompareChartServices;
+  beforeAll(async () => {
+    useNodeFetch();
+    demo = await startDemoService({ port: 0, mapPort: 0, lastYear: 2020 });
+    services = servicesFor(demo.apiBaseUrl);
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    demo.setFaults(null);
+    demo.clearRequests();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const byName = (name: string) => provincesWithPopulation.find((p) => p.name === name)!;
+  const request = (thn: string, name: string): CompareChartRequest => ({
+    keyColumn: thn,
+    dataProvince: { province1: byName('ACEH'), province2: byName('JAWA BARAT') },
+    titleChart: { thn, name },
+    yearChart: 2020,
+  });
+  const manual = () => {
+    const tasks: { ms: number; run: () => void; cancelled: boolean }[] = [];
+    const schedule: Schedule = (run, ms) => {
+      const task = { ms, run, cancelled: false };
+      tasks.push(task);
+      return () => void (task.cancelled = true);
+    };
+    return { tasks, schedule };
+  };
+
+  test("asks for the two provinces' trend of the key and names the lines after them", async () => {
+    const { schedule } = manual();
+    const c = createMultipleCompareChart({
+      services,
+      params: request('casenotif_tahunprov', 'Case Notification Rate (CNR)'),
+      schedule,
+    });
+    c.openScreen();
+    await c.idle();
+    expect(demo.requests().map((r) => r.url)).toEqual([
+      '/api/v1/comparation/chart/multiple/11/32/casenotif_tahunprov',
+    ]);
+    const s = c.getState();
+    expect(s).toMatchObject({ loading: false, pointStart: 2017, failure: null });
+    expect(s.series.map((l) => [l.name, l.data.length])).toEqual([
+      ['ACEH', 4],
+      ['JAWA BARAT', 4],
+    ]);
+  });
+
+  test('a percentage indicator is floored to whole percents (0.857 → 85, 0.9 → 90)', async () => {
+    demo.setFaults({
+      pathPrefix: '/api/v1/comparation/chart/multiple/',
+      status: 200,
+      body: {
+        data: [
+          [0.857, 0.9],
+          [0.57, 'x'],
+        ],
+        pointStart: 2019,
+      },
+    });
+    const c = createMultipleCompareChart({
+      services,
+      params: request('tsr_tahunprov', 'Treatment Success Rate (TSR)'),
+      schedule: manual().schedule,
+    });
+    c.openScreen();
+    await c.idle();
+    expect(c.getState().series.map((l) => l.data)).toEqual([
+      [85, 90],
+      [56, null],
+    ]);
+  });
+
+  test('the redraw comes 1500 ms after loading ends; a failed load is told and "Coba lagi" loads again; closing cancels', async () => {
+    const { tasks, schedule } = manual();
+    demo.setFaults({ pathPrefix: '/api/v1/comparation/', status: 503, times: 1 });
+    const c = createMultipleCompareChart({
+      services,
+      params: request('tb_tahunprov', 'Jumlah Kasus TBC yang terkonfirmasi'),
+      schedule,
+    });
+    c.openScreen();
+    await c.idle();
+    expect(c.getState()).toMatchObject({ loading: false, series: [] });
+    expect(c.getState().failure?.status).toBe(503);
+    expect(tasks.map((t) => t.ms)).toEqual([REDRAW_DELAY_MS]);
+
+    await c.retry();
+    // The new load cancelled the first redraw and asked for its own.
+    expect(tasks.map((t) => t.cancelled)).toEqual([true, false]);
+    expect(c.getState().failure).toBeNull();
+    tasks[1].run();
+    expect(c.getState().redraws).toBe(1);
+
+    await c.retry();
+    c.close();
+    expect(tasks[2].cancelled).toBe(true);
+  });
+
+  test('the screen draws the chart once the answer is there', async () => {
+    const navigation = {
+      addListener: jest.fn(() => () => undefined),
+      navigate: jest.fn(),
+      goBack: jest.fn(),
+      dispatch: jest.fn(),
+      getState: jest.fn(() => ({ routeNames: ['multipleCompareChart'], routes: [], index: 0 })),
+      getParent: jest.fn(() => undefined),
+    } as unknown as AppNavigation;
+    const drawn: ChartProps[] = [];
+    const Recorder = (props: ChartProps) => {
+      drawn.push(props);
+      return null;
+    };
+    render(
+      <MultipleCompareChartView
+        navigation={navigation}
+        route={{
+          key: 'mcc',
+          name: 'multipleCompareChart',
+          params: request('casenotif_tahunprov', 'Case Notification Rate (CNR)'),
+        }}
+        deps={{ services, schedule: () => () => undefined }}
+        ChartComponent={Recorder}
+      />,
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 8000 });
+    const last = drawn[drawn.length - 1].option as Fields;
+    expect(last.series.map((s: Fields) => s.name)).toEqual(['ACEH', 'JAWA BARAT']);
+    expect(single(last.yAxis).name).toBe('Per 100.000 penduduk');
+    expect(screen.queryByTestId('compare-chart-no-data')).toBeNull();
+  });
+});
