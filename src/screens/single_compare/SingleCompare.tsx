@@ -1,7 +1,184 @@
+import { useMemo, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  LazyChart,
+  LoadingActivity,
+  LoadNotice,
+  ModalSelect,
+  PickerField,
+  Table,
+  type ChartProps,
+} from '../../components';
+import { WINDOW_WIDTH } from '../../components/dimensions';
+import { Colors, Fonts, Normalize } from '../../theme';
+import { NO_DATA_TEXT, type ChartFrame } from '../chart/chartOptions';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
+import { ChoiceList } from './ChoiceList';
+import { singleCompareChartOptions } from './singleCompareOptions';
+import { EMPTY_FIGURES, FUNDING_KEY } from './singleCompareState';
+import { useSingleCompare, type SingleCompareScreenDeps } from './useSingleCompare';
+
+export interface SingleCompareViewProps extends ScreenProps<'singleCompare'> {
+  /** The services the screen loads from; the app's own by default. */
+  deps?: SingleCompareScreenDeps;
+  /** The chart component; the one whose code loads on demand by default. */
+  ChartComponent?: ComponentType<ChartProps>;
+}
+
+/** The chart stands in a square as wide as the window; its titles wrap within that width. */
+const CHART_SIZE = WINDOW_WIDTH;
+const FRAME: ChartFrame = { width: WINDOW_WIDTH };
+
+export const CHART_TEST_ID = 'single-compare-chart';
+export const CATEGORY_PICKER_TITLE = 'Pilih Indikator';
 
 /** One province against the nation, titled with the province's name. */
-export function SingleCompare({ navigation, route }: ScreenProps<'singleCompare'>) {
-  return <ScreenFrame title={route.params.data.name} navigation={navigation} />;
+export function SingleCompare(props: ScreenProps<'singleCompare'>) {
+  return <SingleCompareView {...props} />;
 }
+
+export default SingleCompare;
+
+/** The screen with its services and chart component handed in (tests use a local service). */
+export function SingleCompareView({
+  navigation,
+  route,
+  deps,
+  ChartComponent = LazyChart,
+}: SingleCompareViewProps) {
+  const province = route.params.data;
+  const { state: s, actions } = useSingleCompare(province, deps);
+  const { figures } = s;
+  const built = useMemo(
+    () => singleCompareChartOptions(province.name, figures, FRAME),
+    [province.name, figures],
+  );
+  const table = useMemo(
+    () => ({ years: figures.years, province: figures.province, national: figures.national }),
+    [figures],
+  );
+  // The table or the chart, by the sub-indicator whose figures are on view: after a failed choice
+  // the figures shown before keep their own form.
+  const showTable = figures.subKey === FUNDING_KEY;
+  // Until the first answer (or failure) there is nothing to draw: an empty chart first would only
+  // delay the real one.
+  const waiting = s.loading && figures === EMPTY_FIGURES;
+  const empty = !s.loading && !showTable && !built.hasData;
+
+  return (
+    <ScreenFrame title={province.name} navigation={navigation}>
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          testID="single-compare-scroll"
+        >
+          {s.failure && !s.loading ? (
+            <View style={styles.notice}>
+              <LoadNotice failure={s.failure} onRetry={() => void actions.retry()} />
+            </View>
+          ) : null}
+          {showTable ? (
+            <View testID="single-compare-table">
+              <Table data={table} />
+            </View>
+          ) : (
+            <View style={styles.chartBox}>
+              {waiting ? (
+                <View style={styles.chartPlace} testID={`${CHART_TEST_ID}-waiting`} />
+              ) : (
+                <ChartComponent
+                  option={built.option}
+                  height={CHART_SIZE}
+                  expectedWidth={WINDOW_WIDTH}
+                  testID={CHART_TEST_ID}
+                />
+              )}
+              {empty ? (
+                <View style={styles.overlay} pointerEvents="none" testID={`${CHART_TEST_ID}-no-data`}>
+                  <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+                </View>
+              ) : null}
+            </View>
+          )}
+          <View style={styles.pickers}>
+            <PickerField
+              label="Kategori indikator"
+              text={s.category.label}
+              onPress={actions.openCategoryPicker}
+              expanded={s.categoryPickerOpen}
+              testID="single-compare-category"
+            />
+            <View style={styles.gap} />
+            <PickerField
+              label="Indikator"
+              text={s.subIndicator.label}
+              onPress={actions.openSubPicker}
+              expanded={s.subPickerOpen}
+              testID="single-compare-sub"
+            />
+          </View>
+        </ScrollView>
+        <LoadingActivity visible={s.loading} />
+      </View>
+      <ModalSelect
+        visible={s.categoryPickerOpen}
+        title={CATEGORY_PICKER_TITLE}
+        search={false}
+        onCloseModal={actions.closeCategoryPicker}
+        renderChildren={() => (
+          <ChoiceList
+            items={s.categories}
+            chosenKey={s.category.key}
+            onSelect={(category) => void actions.chooseCategory(category)}
+            testID="category-list"
+          />
+        )}
+      />
+      <ModalSelect
+        visible={s.subPickerOpen}
+        title={s.category.label}
+        search={false}
+        onCloseModal={actions.closeSubPicker}
+        renderChildren={() => (
+          <ChoiceList
+            items={s.subIndicators}
+            chosenKey={s.subIndicator.key}
+            onSelect={(sub) => void actions.chooseSubIndicator(sub)}
+            testID="sub-indicator-list"
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { paddingBottom: 24 },
+  notice: { paddingHorizontal: 4, paddingTop: 8 },
+  chartBox: { width: '100%' },
+  chartPlace: { height: CHART_SIZE },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noData: {
+    fontFamily: Fonts.PMedium,
+    fontSize: Normalize(13),
+    color: Colors.BLACK,
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pickers: { paddingHorizontal: 16, paddingTop: 12 },
+  gap: { height: 12 },
+});
