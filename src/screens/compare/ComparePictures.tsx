@@ -26,9 +26,9 @@ const ARCHIPELAGO: readonly Patch[] = [
   { x: -8, y: -11, w: 16, h: 14 }, // the large northern island
   { x: -11, y: -6, w: 12, h: 10, turn: 20 },
   { x: -10, y: 10, w: 22, h: 4.5, turn: 6 }, // the southern chain
-  { x: 5, y: -10, w: 3.5, h: 14, turn: 8 }, // the four-armed island
-  { x: 9, y: -14, w: 9, h: 3.5, turn: -12 },
-  { x: 9, y: -5, w: 9, h: 3.5, turn: 24 },
+  { x: 6, y: -7, w: 6, h: 15, turn: 18 }, // the island of long arms in the middle
+  { x: 11, y: -13, w: 11, h: 5, turn: -20 },
+  { x: 10, y: -3, w: 8, h: 4.5, turn: 35 },
   { x: 3, y: 14, w: 5, h: 2.5 }, // the small islands of the south-east
   { x: 9, y: 15, w: 5, h: 2.5 },
   { x: 15, y: 15, w: 4, h: 2.5 },
