@@ -1,5 +1,5 @@
-// `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area and
-// chart screen timings.
+// `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area,
+// chart screen and two-province comparison timings.
 // - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), the chart chunk fetched
 //   when the first chart opens, and the Android bundle size;
 // - in Chromium, against the demo service: the font files (text faces and icon fonts) fetched until
@@ -207,9 +207,13 @@ async function main(): Promise<number> {
     await demo.close();
   }
 
-  // Filter/Area and chart screen timings in Chromium (scripts of their own: each builds and serves
+  // Filter/Area, chart screen and comparison timings in Chromium (scripts of their own: each builds and serves
   // the web edition itself).
-  for (const script of ['scripts/bench-filter-area.ts', 'scripts/bench-chart.ts']) {
+  for (const script of [
+    'scripts/bench-filter-area.ts',
+    'scripts/bench-chart.ts',
+    'scripts/bench-compare.ts',
+  ]) {
     const run = spawnSync('npx', ['tsx', script], {
       stdio: 'inherit',
       env: { ...process.env, DEMO_QUIET: '1' },

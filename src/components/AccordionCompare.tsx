@@ -1,5 +1,13 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
 import type { ProvincePair } from '../services';
-import { AccordionItemMultiple, type CompareChartRequest, type CompareEntry } from './AccordionItemMultiple';
+import {
+  CompareRow,
+  CompareValues,
+  hasCompareValue,
+  type CompareChartRequest,
+  type CompareEntry,
+} from './AccordionItemMultiple';
 import { AccordionPanel, AccordionYearLine } from './AccordionPanel';
 import { asValueObject, asYear, readNumber } from './indicatorValues';
 
@@ -51,29 +59,43 @@ export function AccordionCompare({
   expandAll = false,
   onOpenChart,
 }: AccordionCompareProps) {
+  // The rows get one stable callback that reads the latest pair, year and handler, so a row whose
+  // own state did not change is not drawn again when the screen passes another year's figures.
+  const latest = useRef({ dataProvince, dataYear, onOpenChart });
+  useLayoutEffect(() => {
+    latest.current = { dataProvince, dataYear, onOpenChart };
+  });
+  const openChart = useCallback((entry: CompareEntry) => {
+    const r = latest.current;
+    if (!r.onOpenChart || r.dataProvince === undefined || r.dataYear === undefined) return;
+    r.onOpenChart({
+      keyColumn: entry.thn,
+      dataProvince: r.dataProvince,
+      titleChart: entry,
+      yearChart: r.dataYear,
+    });
+  }, []);
+  const left = firstValueObject(indicator1);
+  const right = firstValueObject(indicator2);
+  const values = useMemo(() => ({ left, right }), [left, right]);
+
   return (
     <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
-      {() => {
-        const left = firstValueObject(indicator1);
-        const right = firstValueObject(indicator2);
-        return (
-          <>
-            <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
-            {compareRows(data, indicator1, indicator2).map((entry, position) => (
-              <AccordionItemMultiple
-                key={`${entry.thn}\u0000${entry.name}`}
-                index={position}
-                item={entry}
-                leftIndicator={left}
-                rightIndicator={right}
-                province={dataProvince}
-                year={dataYear}
-                onOpenChart={onOpenChart}
-              />
-            ))}
-          </>
-        );
-      }}
+      {() => (
+        <CompareValues.Provider value={values}>
+          <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
+          {compareRows(data, indicator1, indicator2).map((entry, position) => (
+            <CompareRow
+              key={`${entry.thn}\u0000${entry.name}`}
+              index={position}
+              item={entry}
+              hasLeft={left !== undefined}
+              hasValue={hasCompareValue(entry, left, right)}
+              onOpen={openChart}
+            />
+          ))}
+        </CompareValues.Provider>
+      )}
     </AccordionPanel>
   );
 }

@@ -1,3 +1,4 @@
+import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { compareUnitMark, compareValueText, type ProvincePair, type UnitMark } from '../services';
@@ -64,20 +65,83 @@ export function AccordionItemMultiple({
   year,
   onOpenChart,
 }: AccordionItemMultipleProps) {
-  const hasLeft = asValueObject(leftIndicator) !== undefined;
-  const left = readNumber(leftIndicator, item.thn);
-  const right = readNumber(rightIndicator, item.thn);
-  const hasValue = (left ?? 0) > 0 || (right ?? 0) > 0;
-  const mark = unitMark(item);
-
-  const openChart = () => {
-    if (!hasLeft || !onOpenChart || province === undefined || year === undefined) return;
-    onOpenChart({ keyColumn: item.thn, dataProvince: province, titleChart: item, yearChart: year });
+  const values = { left: asValueObject(leftIndicator), right: asValueObject(rightIndicator) };
+  const onOpen = (entry: CompareEntry) => {
+    if (!onOpenChart || province === undefined || year === undefined) return;
+    onOpenChart({ keyColumn: entry.thn, dataProvince: province, titleChart: entry, yearChart: year });
   };
+  return (
+    <CompareValues.Provider value={values}>
+      <CompareRow
+        index={index}
+        item={item}
+        hasLeft={values.left !== undefined}
+        hasValue={hasCompareValue(item, values.left, values.right)}
+        onOpen={onOpen}
+      />
+    </CompareValues.Provider>
+  );
+}
 
+/** A value above 0 on either side: the row can open the chart. */
+export function hasCompareValue(item: CompareEntry, left: unknown, right: unknown): boolean {
+  return (readNumber(left, item.thn) ?? 0) > 0 || (readNumber(right, item.thn) ?? 0) > 0;
+}
+
+/**
+ * The two regions' value objects of the rows. Only the value cells read them, so new figures (another
+ * year) redraw the cells and leave the rows themselves (their touch handling and names) as they are.
+ */
+export const CompareValues = createContext<{ left?: unknown; right?: unknown }>({});
+
+function CompareRowValues({ item, mark }: { item: CompareEntry; mark: UnitMark }) {
+  const { left, right } = useContext(CompareValues);
+  return (
+    <View style={styles.values}>
+      <View style={styles.half}>
+        <Text style={styles.value} testID="compare-row-left">
+          {compareValueText(readNumber(left, item.thn), item.name)}
+        </Text>
+      </View>
+      <View style={styles.half}>
+        <Text style={styles.value} testID="compare-row-right">
+          {compareValueText(readNumber(right, item.thn), item.name)}
+        </Text>
+        {mark === 'percent' ? (
+          <Text style={styles.percent} testID="compare-row-unit-percent">
+            %
+          </Text>
+        ) : null}
+        {mark === 'square' ? <View style={styles.square} testID="compare-row-unit-square" /> : null}
+      </View>
+    </View>
+  );
+}
+
+export interface CompareRowProps {
+  index: number;
+  item: CompareEntry;
+  /** The first region's values are there (the row shows values and can open the chart). */
+  hasLeft: boolean;
+  /** A value above 0 on either side. */
+  hasValue: boolean;
+  onOpen: (item: CompareEntry) => void;
+}
+
+/** One comparison row; drawn again only when its entry, position or state change. */
+export const CompareRow = memo(function CompareRow({
+  index,
+  item,
+  hasLeft,
+  hasValue,
+  onOpen,
+}: CompareRowProps) {
+  const mark = unitMark(item);
   return (
     <Pressable
-      onPress={openChart}
+      onPress={() => {
+        if (hasLeft) onOpen(item);
+      }}
       disabled={!hasValue}
       role="button"
       aria-disabled={!hasValue}
@@ -102,29 +166,10 @@ export function AccordionItemMultiple({
           </View>
         ) : null}
       </View>
-      {hasLeft ? (
-        <View style={styles.values}>
-          <View style={styles.half}>
-            <Text style={styles.value} testID="compare-row-left">
-              {compareValueText(left, item.name)}
-            </Text>
-          </View>
-          <View style={styles.half}>
-            <Text style={styles.value} testID="compare-row-right">
-              {compareValueText(right, item.name)}
-            </Text>
-            {mark === 'percent' ? (
-              <Text style={styles.percent} testID="compare-row-unit-percent">
-                %
-              </Text>
-            ) : null}
-            {mark === 'square' ? <View style={styles.square} testID="compare-row-unit-square" /> : null}
-          </View>
-        </View>
-      ) : null}
+      {hasLeft ? <CompareRowValues item={item} mark={mark} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 8 },

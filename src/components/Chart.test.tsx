@@ -180,6 +180,11 @@ describe('Chart', () => {
     const texts = drawnTexts();
     expect(texts).toEqual(expect.arrayContaining(['C', 'D']));
     expect(texts).not.toContain('A');
+
+    // The same options handed again (a screen's redraw) are drawn in place, and the chart is done.
+    rerender(<Chart option={{ ...plain, xAxis: { type: 'category', data: ['C', 'D'] } }} />);
+    await waitFor(() => expect(screen.getByTestId('chart').props['aria-busy']).toBe(false));
+    expect(drawnTexts()).toEqual(texts);
   });
 
   test('no credits or library name is drawn', () => {

@@ -81,7 +81,28 @@ export function useChart(node: RefObject<unknown>, { option, width, height, onDr
     chart.current?.resize({ width, height });
   }, [width, height]);
 
+  // What the options last drawn say (functions left out): options handed again unchanged, as a
+  // screen's redraw does, are drawn in place instead of replaying the chart's entry animation.
+  const drawnText = useRef<string | null>(null);
   useEffect(() => {
-    if (chart.current) drawOption(chart.current, option, () => drawn.current?.());
+    const instance = chart.current;
+    if (!instance) return;
+    const text = optionText(option);
+    if (text !== null && text === drawnText.current) {
+      instance.setOption(option as echarts.EChartsCoreOption, { notMerge: false });
+      drawn.current?.();
+      return;
+    }
+    drawnText.current = text;
+    drawOption(instance, option, () => drawn.current?.());
   }, [option]);
+}
+
+/** The options as text, formatters left out; null when they cannot be written out. */
+export function optionText(option: object): string | null {
+  try {
+    return JSON.stringify(option);
+  } catch {
+    return null;
+  }
 }

@@ -1,0 +1,108 @@
+// Two provinces side by side in the web build, against the demo service: chosen on the picker,
+// compared for a year, another year, every group open, and one indicator's trend in both provinces.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_ORIGIN, launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+
+let browser: Browser;
+let page: Page;
+let years: number[] = [];
+
+before(async () => {
+  browser = await launchBrowser();
+  const health = (await (await fetch(`${DEMO_ORIGIN}/__demo/health`)).json()) as { years: number[] };
+  years = health.years;
+  page = await openApp(browser);
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function sent(): Promise<string[]> {
+  const log = (await (await fetch(`${DEMO_ORIGIN}/__demo/requests`)).json()) as { data: { url: string }[] };
+  return log.data.map((entry) => decodeURIComponent(entry.url));
+}
+const clearLog = () => fetch(`${DEMO_ORIGIN}/__demo/requests`, { method: 'DELETE' });
+const settled = (p: Page) =>
+  p.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
+
+describe('comparing two provinces', () => {
+  test("ACEH and JAWA BARAT: names, population, groups of the answer's year, another year", async () => {
+    await press(page, 'home-tile-compare');
+    await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+    await press(page, 'compare-selectMultiple');
+    await waitForTitle(page, 'BEBERAPA AREA');
+    await press(page, 'select-multiple-list-row-11');
+    await press(page, 'select-multiple-list-row-32');
+    await clearLog();
+    await press(page, 'compare-button');
+    await waitForTitle(page, 'BANDINGKAN');
+    await settled(page);
+    assert.equal((await visible(page, 'province-band-1').innerText()).trim(), 'ACEH');
+    assert.equal((await visible(page, 'province-band-2').innerText()).trim(), 'JAWA BARAT');
+    assert.match((await visible(page, 'population-1').innerText()).trim(), /^\d{1,3}(\.\d{3})+$/);
+    const thisYear = new Date().getFullYear();
+    assert.ok(
+      (await sent()).includes(`/api/v1/comparation/multiple?province1=11&province2=32&year=${thisYear}`),
+    );
+    await screenshot(page, 'compare-multiple');
+
+    // Another year: its request, and the groups read that year.
+    const year = String(years[years.length - 2]);
+    await clearLog();
+    await press(page, 'input-select');
+    await visible(page, 'input-select-option').getByText(year, { exact: true }).click();
+    await settled(page);
+    assert.ok((await sent()).includes(`/api/v1/comparation/multiple?province1=11&province2=32&year=${year}`));
+    await press(page, 'expand-all');
+    await visible(page, 'accordion-compare-year').first().waitFor();
+    const yearLines = await visible(page, 'accordion-compare-year').allInnerTexts();
+    assert.equal(yearLines.length, 8);
+    assert.ok(
+      yearLines.every((line) => line.trim() === `Data Tahun ${year}`),
+      yearLines.join('|'),
+    );
+    assert.equal(await page.getByText('Cascade TBC-HIV', { exact: true }).count(), 0);
+    await screenshot(page, 'compare-multiple-expanded');
+
+    // The band stays in view while the groups scroll under it.
+    await visible(page, 'multiple-compare-scroll').evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (node) =>
+          node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
+      );
+      scroller?.scrollBy(0, 1500);
+    });
+    await page.waitForTimeout(300);
+    const band = await visible(page, 'province-band').boundingBox();
+    assert.ok(
+      band && band.y >= 0 && band.y < 200,
+      `the province band left the screen: ${JSON.stringify(band)}`,
+    );
+    await screenshot(page, 'compare-multiple-scrolled');
+  });
+
+  test('a tapped indicator opens its trend in both provinces', async () => {
+    await clearLog();
+    await page.getByText('Case Notification Rate (CNR)', { exact: true }).first().click();
+    await waitForTitle(page, 'BANDINGKAN');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="compare-chart"]')].some(
+          (b) => b.getAttribute('aria-busy') === 'false' && b.querySelector('svg text'),
+        ),
+      null,
+      { timeout: 15_000 },
+    );
+    assert.ok((await sent()).includes('/api/v1/comparation/chart/multiple/11/32/casenotif_tahunprov'));
+    const texts = await visible(page, 'compare-chart').locator('svg text').allTextContents();
+    for (const t of ['Case Notification Rate (CNR)', 'Per 100.000 penduduk', 'ACEH', 'JAWA BARAT']) {
+      assert.ok(texts.includes(t), `${t} in ${texts.join('|')}`);
+    }
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'compare-multiple-chart');
+  });
+});
