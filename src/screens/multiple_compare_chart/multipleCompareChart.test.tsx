@@ -77,6 +77,8 @@ describe('the two-province trend options', () => {
 });
 
 describe('against the demo service', () => {
+  // The first answers of a fresh demo service take their time while every suite runs at once.
+  jest.setTimeout(30_000);
   let demo: DemoService;
   let services: MultipleCompareChartServices;
   beforeAll(async () => {
