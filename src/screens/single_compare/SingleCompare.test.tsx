@@ -16,8 +16,11 @@ jest.setTimeout(30_000);
 
 const demo = demoServiceForTests({ lastYear: 2020 });
 let services: SingleCompareServices;
-beforeAll(() => {
+beforeAll(async () => {
   services = servicesFor(demo().apiBaseUrl);
+  // The demo service makes its sample data on first use: do that before the timed waits below, which
+  // otherwise include it while every suite runs at once.
+  await services.getCompareSingle('11');
 });
 
 const PATH = '/api/v1/comparation/chart/single/';
@@ -49,7 +52,7 @@ function layOutChart() {
 }
 
 async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 15_000 });
 }
 
 async function renderScreen() {
