@@ -171,6 +171,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   const apiServer = http.createServer();
   const mapServer = http.createServer();
+  // Idle connections are kept well past a busy test run's pauses: a client that reuses one just as
+  // the server closes it gets a reset, which Node's fetch does not retry (browsers do).
+  apiServer.keepAliveTimeout = 30_000;
+  mapServer.keepAliveTimeout = 30_000;
 
   let apiOrigin = '';
   let mapOrigin = '';
