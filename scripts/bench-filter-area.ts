@@ -168,7 +168,7 @@ async function chooseFirst(page: Page, level: number, list: string, answerPath: 
   const answer = page.waitForResponse((r) => r.url().includes(answerPath), { timeout: WAIT_MS });
   await visible(page, `${list}-row`).first().click({ timeout: WAIT_MS });
   await answer;
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await page.getByTestId('modal-select').waitFor({ state: 'detached', timeout: WAIT_MS });
   await settled(page);
 }
 

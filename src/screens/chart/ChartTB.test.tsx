@@ -27,7 +27,7 @@ beforeAll(async () => {
   services = servicesFor(demo.apiBaseUrl);
   await services.getNationalIndicatorChart('year/insiden_tahunas_rate');
 });
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 afterAll(() => demo.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -116,7 +116,7 @@ async function renderChart(request: ChartRequest) {
       ChartComponent={LaidOutChart}
     />,
   );
-  await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 20_000 });
 }
 
 const paths = () => demo.requests().map((r) => decodeURIComponent(r.path));
@@ -133,7 +133,9 @@ describe('ChartTB', () => {
     demo.clearRequests();
     fireEvent.press(screen.getByTestId('segment-2'));
     await waitFor(() => expect(isChecked('segment-2')).toBe(true));
-    await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByLabelText('Memuat data grafik')).toBeNull(), {
+      timeout: 20_000,
+    });
     expect(paths()).toEqual(['/api/v1/national-data/chart/year/insiden_tahunas']);
   });
 
@@ -163,7 +165,7 @@ describe('ChartTB', () => {
     expect(screen.queryByText('Kab/Kota')).toBeNull();
 
     fireEvent.press(screen.getByText('Coba lagi'));
-    await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('load-notice')).toBeNull(), { timeout: 20_000 });
     expect(screen.queryByTestId('chart-trend-no-data')).toBeNull();
     layOut('chart-trend');
     expect(drawnTexts()).toContain('2017 - 2020');

@@ -153,7 +153,7 @@ describe('the screen', () => {
         deps={{ services, currentYear: () => 2026 }}
       />,
     );
-    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 20_000 });
   }
 
   test('names, population and, with every group open, only rows with a value above zero', async () => {

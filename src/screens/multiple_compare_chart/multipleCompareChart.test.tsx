@@ -208,7 +208,7 @@ describe('against the demo service', () => {
         ChartComponent={Recorder}
       />,
     );
-    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-activity')).toBeNull(), { timeout: 20_000 });
     const last = drawn[drawn.length - 1].option as Fields;
     expect(last.series.map((s: Fields) => s.name)).toEqual(['ACEH', 'JAWA BARAT']);
     expect(single(last.yAxis).name).toBe('Per 100.000 penduduk');

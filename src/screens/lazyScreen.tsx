@@ -1,0 +1,51 @@
+/**
+ * A screen whose code (the screen, its state and its chart options) is fetched when it first
+ * opens, so the start of the app does not carry it. Until the code is in, the screen's frame stands
+ * with its title and a spinner; if it cannot be fetched, the frame says so and offers "Coba lagi".
+ */
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { RetryButton } from '../components';
+import { createLazyComponent, type LazyModule } from '../components/lazyComponent';
+import { Colors, Fonts, Normalize } from '../theme';
+import type { AppRouteName } from './routes';
+import { ScreenFrame } from './ScreenFrame';
+import type { ScreenProps } from './types';
+
+/** What a screen says when its code could not be fetched. */
+export const SCREEN_CODE_FAILED_TEXT = 'Halaman ini tidak dapat dimuat. Periksa koneksi internet Anda.';
+
+export function createLazyScreen<R extends AppRouteName, M extends LazyModule<ScreenProps<R>>>(
+  load: () => Promise<M>,
+  { name, titleOf }: { name: string; titleOf: (props: ScreenProps<R>) => string },
+) {
+  return createLazyComponent<ScreenProps<R>, M>(load, {
+    name,
+    placeholder: (props) => (
+      <ScreenFrame title={titleOf(props)} navigation={props.navigation}>
+        <View style={styles.centre} role="progressbar" aria-label="Memuat" testID="screen-code-loading">
+          <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        </View>
+      </ScreenFrame>
+    ),
+    failure: (props, retry) => (
+      <ScreenFrame title={titleOf(props)} navigation={props.navigation}>
+        <View style={styles.centre} role="alert" testID="screen-code-failed">
+          <Text style={styles.text}>{SCREEN_CODE_FAILED_TEXT}</Text>
+          <RetryButton onRetry={retry} testID="screen-code-retry" />
+        </View>
+      </ScreenFrame>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: {
+    fontFamily: Fonts.PRegular,
+    fontSize: Normalize(13),
+    color: Colors.BLACK,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+});
