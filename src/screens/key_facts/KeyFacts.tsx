@@ -1,6 +1,32 @@
-import { ScreenFrame } from '../ScreenFrame';
+import * as facade from '../../services';
 import type { ScreenProps } from '../types';
+import { SlidesScreen } from './SlidesScreen';
+import type { SlidesEndpoint } from './slidesState';
 
-export function KeyFacts({ navigation }: ScreenProps<'keyFacts' | 'keyfacts'>) {
-  return <ScreenFrame title="Fakta" navigation={navigation} />;
+export interface KeyFactsDeps {
+  services: { getKeyFacts: SlidesEndpoint };
+}
+
+export interface KeyFactsViewProps extends ScreenProps<'keyFacts' | 'keyfacts'> {
+  /** The services the screen loads from; the app's own by default. */
+  deps?: KeyFactsDeps;
+}
+
+/** The programme's key facts as a pager of pictures (shown under the stack's and the drawer's route). */
+export function KeyFacts(props: ScreenProps<'keyFacts' | 'keyfacts'>) {
+  return <KeyFactsView {...props} />;
+}
+
+export default KeyFacts;
+
+/** The screen with its services handed in (tests use a local service). */
+export function KeyFactsView({ navigation, deps = { services: facade } }: KeyFactsViewProps) {
+  return (
+    <SlidesScreen
+      navigation={navigation}
+      title="Fakta"
+      endpoint={deps.services.getKeyFacts}
+      requestKey="key-facts"
+    />
+  );
 }

@@ -1,0 +1,100 @@
+/**
+ * The state of the two picture screens (key facts, targets and progress), kept outside React: one load
+ * of the service's slides when the screen is built, through a latest-wins loader so that leaving the
+ * screen aborts it and "Coba lagi" repeats it.
+ *
+ * `isLoading` stays true until a load has succeeded; `busy` says whether a request is on its way, so the
+ * screen can end its overlay after a failure (the back button and the bottom bar stay usable) and say
+ * what went wrong instead.
+ */
+import type { SlideItem } from '../../components/Slide';
+import type { ApiBody, ApiResult } from '../../services/api';
+import { createLoader, type LoadOutcome, type LoadRequest } from '../../services/loader';
+import type { LoadFailure } from '../../services/loadFailure';
+import { createScreenStore } from '../screenStore';
+
+export interface SlidesState {
+  /** The slides of the last successful load, as the service listed them. */
+  readonly data: readonly SlideItem[];
+  /** True until a load has succeeded. */
+  readonly isLoading: boolean;
+  /** A request is on its way. */
+  readonly busy: boolean;
+  /** Why the latest load failed; null while loading or after a success. */
+  readonly failure: LoadFailure | null;
+}
+
+/** An endpoint function that lists slides ("/key-facts", "/target-progress"). */
+export type SlidesEndpoint = (options?: { signal?: AbortSignal }) => Promise<ApiResult>;
+
+export interface SlidesDeps {
+  readonly endpoint: SlidesEndpoint;
+  /** Names the request in the loader and in failure details ("key-facts"). */
+  readonly requestKey: string;
+}
+
+export interface SlidesController {
+  getState(): SlidesState;
+  subscribe(listener: () => void): () => void;
+  /** Loads the slides unless they are loaded or on their way (a screen built again gets a new controller). */
+  open(): Promise<LoadOutcome<readonly SlideItem[]>> | undefined;
+  /** "Coba lagi": repeats the load. */
+  retry(): Promise<LoadOutcome<readonly SlideItem[]>>;
+  /** The screen is discarded: the load in flight is abandoned. */
+  close(): void;
+  /** Resolves once no load is running (for tests). */
+  idle(): Promise<void>;
+}
+
+export const INITIAL_SLIDES: SlidesState = Object.freeze({
+  data: Object.freeze([]) as readonly SlideItem[],
+  isLoading: true,
+  busy: false,
+  failure: null,
+});
+
+const isRecord = (value: unknown): value is SlideItem =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The slides of an answer: its `data` list, without entries that are not objects (the fields of a slide
+ * are read by `Slide`, which ignores any that are missing or not texts). An answer without a list is
+ * unreadable.
+ */
+export function readSlides(body: ApiBody): readonly SlideItem[] | undefined {
+  const list: unknown = body?.data;
+  return Array.isArray(list) ? list.filter(isRecord) : undefined;
+}
+
+export function createSlides({ endpoint, requestKey }: SlidesDeps): SlidesController {
+  const store = createScreenStore<SlidesState>(INITIAL_SLIDES);
+  const loader = createLoader<readonly SlideItem[]>();
+  const request: LoadRequest<readonly SlideItem[]> = {
+    key: requestKey,
+    fetch: (signal) => endpoint({ signal }),
+    read: readSlides,
+  };
+
+  loader.subscribe(() => {
+    const s = loader.getState();
+    store.set({
+      data: s.status === 'ready' ? s.data : store.getState().data,
+      isLoading: store.getState().isLoading && s.status !== 'ready',
+      busy: s.status === 'loading',
+      failure: s.status === 'failed' ? s.failure : null,
+    });
+  });
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    open() {
+      const status = loader.getState().status;
+      if (status !== 'idle') return undefined;
+      return store.track(loader.load(request));
+    },
+    retry: () => store.track(loader.load(request)),
+    close: () => loader.abort(),
+    idle: store.idle,
+  };
+}
