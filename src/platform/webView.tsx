@@ -1,0 +1,54 @@
+import { View } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+
+import type { WebViewProps } from './webView.common';
+import { useRefusal } from './webViewRefusal';
+import { mayNavigate, pageAddressProblem, WEB_VIEW_SETTINGS } from './webViewPolicy';
+
+export type { WebViewComponent, WebViewError, WebViewProps } from './webView.common';
+
+/**
+ * react-native-webview, hardened. Every load (the first page, links, redirects, new windows) goes
+ * through the policy; a refused address is dropped, never passed to the system's URL handler.
+ * The library hands addresses outside `originWhitelist` to the system, so that list lets everything
+ * through to `onShouldStartLoadWithRequest`, which holds the real allow-list. The first page is
+ * checked before the view is built, since Android does not ask about it.
+ */
+export function WebView({ url, use, label, onLoadEnd, onError, style, testID }: WebViewProps) {
+  const refused = pageAddressProblem(url) !== null;
+  useRefusal(refused, url, onError);
+  if (refused) return <View style={style} testID={testID} accessibilityLabel={label} />;
+
+  const settings = WEB_VIEW_SETTINGS[use];
+  const shouldStart = (request: WebViewNavigation) => {
+    const allowed = mayNavigate(use, url, request.url);
+    if (!allowed) console.warn('Web view refused an address:', request.url);
+    return allowed;
+  };
+  return (
+    <NativeWebView
+      source={{ uri: url }}
+      style={style}
+      testID={testID}
+      accessibilityLabel={label}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      javaScriptEnabled={settings.javaScript}
+      domStorageEnabled={settings.domStorage}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
+      geolocationEnabled={false}
+      mixedContentMode="never"
+      allowsFullscreenVideo={use === 'videoPlayer'}
+      allowsInlineMediaPlayback={use === 'videoPlayer'}
+      onLoad={() => onLoadEnd?.()}
+      onError={(event) =>
+        onError?.({ kind: 'load', description: String(event.nativeEvent.description ?? '') })
+      }
+    />
+  );
+}
