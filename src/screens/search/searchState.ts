@@ -1,0 +1,248 @@
+/**
+ * The quick-search screen's state and its loads, kept outside React so each request and state rule can
+ * be exercised on its own (the screen reads it through `useSearch`).
+ *
+ * Two latest-wins loaders: the year list, loaded once when the screen opens, and the search, which is
+ * one or two requests (the value, and for the rate entries the rate per 100,000). A search's legend and
+ * results replace the shown ones together, and only when the whole search succeeded: a failed search
+ * keeps the previous result on screen, says what went wrong once as an alert and then as a notice with
+ * "Coba lagi". An aborted load (the screen closed) is no failure.
+ */
+import { isOk, type ApiBody, type ApiResult } from '../../services/api';
+import { createLoader, createTaskLoader } from '../../services/loader';
+import { loadFailureOf, unreadableFailure, type LoadFailure } from '../../services/loadFailure';
+import { createScreenStore } from '../screenStore';
+import { DEFAULT_SEARCH_ENTRY, type SearchEntry } from './searchCatalog';
+
+type RequestOptions = { signal?: AbortSignal };
+
+/** The endpoint functions the screen calls; tests hand in ones bound to a local service. */
+export interface SearchServices {
+  searchIndicatorList: (arg: string, options?: RequestOptions) => Promise<ApiResult>;
+  getListDataYears: (arg: string, options?: RequestOptions) => Promise<ApiResult>;
+}
+
+/** The square of counts, the circle of rates per 100,000, or nothing (percentages). */
+export type LegendMarker = 'box' | 'circle' | 'none';
+
+export interface LegendPair {
+  readonly text: string;
+  readonly marker: LegendMarker;
+}
+
+/** One answer of the search: its figure, as the service sent it when it is a number or a numeric text. */
+export interface SearchResult {
+  readonly value: number | string | null;
+}
+
+/** What one successful search showed, kept together so a legend never stands over another's figures. */
+export interface SearchOutcome {
+  readonly entry: SearchEntry;
+  readonly year: string;
+  readonly legend: readonly LegendPair[];
+  /** The first answer's result, then (rate entries) the second's; null where an answer had no `data`. */
+  readonly results: readonly (SearchResult | null)[];
+}
+
+export interface SearchState {
+  readonly entry: SearchEntry;
+  /** The years offered, newest first as the service's list is turned round. */
+  readonly years: readonly string[];
+  readonly year: string;
+  readonly yearListOpen: boolean;
+  readonly pickerOpen: boolean;
+  /** The last successful search; null before the first. */
+  readonly shown: SearchOutcome | null;
+  /** A search is running (derived from its loader). */
+  readonly loading: boolean;
+  /** The last search's failure, until a later search succeeds (shown as a notice with "Coba lagi"). */
+  readonly failure: LoadFailure | null;
+  /** The failed year-list load, until a later one succeeds. */
+  readonly yearsFailure: LoadFailure | null;
+  /** The alert to show once for a failed search; cleared by `dismissAlert`. */
+  readonly alert: string | null;
+}
+
+export const INITIAL_YEAR = '2020';
+export const YEARS_ARGUMENT = 'national&data_periode=year';
+export const ALERT_TITLE = 'Pencarian gagal';
+
+export const LEGEND = Object.freeze({
+  absolute: Object.freeze({ text: 'Absolut', marker: 'box' }) as LegendPair,
+  rate: Object.freeze({ text: 'Per 100.000 Penduduk', marker: 'circle' }) as LegendPair,
+  percent: Object.freeze({ text: 'Persentase', marker: 'none' }) as LegendPair,
+});
+
+/** The legend of an entry's search, and whether it needs the second (rate) request. */
+export function legendOf(entry: SearchEntry): readonly LegendPair[] {
+  if (entry.notation === undefined || entry.notation === '') {
+    return entry.thn_rate ? [LEGEND.absolute, LEGEND.rate] : [LEGEND.percent];
+  }
+  return entry.notation === 'absolute' ? [LEGEND.absolute] : [LEGEND.rate];
+}
+
+/** The keys an entry's search asks for: its own, then its rate's for a rate entry without notation. */
+export function searchKeysOf(entry: SearchEntry): readonly string[] {
+  const key = entry.thn || DEFAULT_SEARCH_ENTRY.thn;
+  const rate = !entry.notation && entry.thn_rate ? [entry.thn_rate] : [];
+  return [key, ...rate];
+}
+
+/** The path argument of one quick-search request. */
+export const searchArgument = (key: string, year: string) => `${key}&year=${year}`;
+
+/** Reads an answer's `data` object; null when it is absent, null or not an object. */
+export function readResult(body: ApiBody): SearchResult | null {
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const value = (data as Record<string, unknown>).value;
+  if (typeof value === 'number' && Number.isFinite(value)) return { value };
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return { value };
+  return { value: null };
+}
+
+/** Reads the year list: each item's `year` as text (items without one are left out), newest first. */
+export function readYears(body: ApiBody): string[] | undefined {
+  if (!Array.isArray(body.data)) return undefined;
+  const years: string[] = [];
+  for (const item of body.data as unknown[]) {
+    const year = typeof item === 'object' && item !== null ? (item as { year?: unknown }).year : undefined;
+    if ((typeof year === 'number' && Number.isFinite(year)) || (typeof year === 'string' && year !== '')) {
+      years.push(String(year));
+    }
+  }
+  return years.reverse();
+}
+
+/** A search request that failed, carried through the task loader as its rejection. */
+class SearchRequestFailed extends Error {
+  constructor(readonly failure: LoadFailure) {
+    super(failure.detail);
+  }
+}
+
+export interface SearchDeps {
+  services: SearchServices;
+}
+
+export function initialSearchState(): SearchState {
+  return {
+    entry: DEFAULT_SEARCH_ENTRY,
+    years: [],
+    year: INITIAL_YEAR,
+    yearListOpen: false,
+    pickerOpen: false,
+    shown: null,
+    loading: false,
+    failure: null,
+    yearsFailure: null,
+    alert: null,
+  };
+}
+
+export type SearchController = ReturnType<typeof createSearch>;
+
+export function createSearch({ services }: SearchDeps) {
+  const yearsLoader = createLoader<string[]>();
+  const searchLoader = createTaskLoader<SearchOutcome>();
+  const derive = (next: SearchState): SearchState => ({
+    ...next,
+    loading: searchLoader.getState().status === 'loading',
+  });
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore(
+    initialSearchState(),
+    derive,
+  );
+  let opened = false;
+  let closed = false;
+
+  const loadYears = operation((): Promise<void> => {
+    const outcome = yearsLoader.load({
+      key: `year-list?data_level=${YEARS_ARGUMENT}`,
+      fetch: (signal) => services.getListDataYears(YEARS_ARGUMENT, { signal }),
+      read: readYears,
+    });
+    return track(
+      outcome.then(
+        operation((result) => {
+          if (result.kind === 'applied') set({ years: result.data, yearsFailure: null });
+          else if (result.kind === 'failed') {
+            console.log(`Search: the year list failed: ${result.failure.detail}`);
+            set({ yearsFailure: result.failure });
+          }
+        }),
+      ),
+    );
+  });
+
+  /** One quick-search request; resolves to its result, rejects with its failure. */
+  async function ask(key: string, year: string, signal: AbortSignal): Promise<SearchResult | null> {
+    const answer = await services.searchIndicatorList(searchArgument(key, year), { signal });
+    if (signal.aborted || answer.aborted) throw new Error('canceled');
+    if (!isOk(answer)) throw new SearchRequestFailed(loadFailureOf(answer));
+    return readResult(answer.data);
+  }
+
+  const settle = operation((result: Awaited<ReturnType<typeof searchLoader.load>>) => {
+    if (result.kind === 'applied') set({ shown: result.data, failure: null });
+    else if (result.kind === 'failed') {
+      console.log(`Search: the search failed: ${result.failure.detail}`);
+      set({ failure: result.failure, alert: result.failure.text });
+    } else set({});
+  });
+
+  /** "Cari": searches the chosen entry in the chosen year. */
+  const search = operation((): Promise<void> => {
+    const { entry, year } = getState();
+    const keys = searchKeysOf(entry);
+    const outcome = searchLoader.load({
+      key: keys.map((key) => searchArgument(key, year)).join(' + '),
+      run: async (signal) => {
+        const results: (SearchResult | null)[] = [];
+        // The rate is asked only once the value has come: a failed first answer ends the search.
+        for (const key of keys) results.push(await ask(key, year, signal));
+        return { entry, year, legend: legendOf(entry), results };
+      },
+      failure: (error) =>
+        error instanceof SearchRequestFailed
+          ? error.failure
+          : unreadableFailure(error instanceof Error ? error.message : String(error)),
+    });
+    set({ yearListOpen: false });
+    return track(outcome.then(settle));
+  });
+
+  return {
+    getState,
+    subscribe,
+    idle,
+    /** At first display, once: loads the year list. */
+    openScreen: operation((): void => {
+      if (opened || closed) return;
+      opened = true;
+      void loadYears();
+    }),
+    /** The screen is discarded: loads in flight are abandoned (no failure is reported for them). */
+    close(): void {
+      closed = true;
+      yearsLoader.abort();
+      searchLoader.abort();
+    },
+    search,
+    /** "Coba lagi" under a failed search: the same search once more. */
+    retrySearch: operation((): Promise<void> => {
+      const outcome = searchLoader.reload();
+      set({});
+      return track(outcome.then(settle));
+    }),
+    retryYears: loadYears,
+    openPicker: operation(() => set({ pickerOpen: true, yearListOpen: false })),
+    closePicker: operation(() => set({ pickerOpen: false })),
+    /** Picks an entry in the picker: it becomes the chosen entry and the picker closes; nothing loads. */
+    chooseEntry: operation((entry: SearchEntry) => set({ entry, pickerOpen: false })),
+    toggleYearList: operation(() => set({ yearListOpen: !getState().yearListOpen })),
+    chooseYear: operation((year: string) => set({ year, yearListOpen: false })),
+    dismissAlert: operation(() => set({ alert: null })),
+    dismissFailure: operation(() => set({ failure: null })),
+  };
+}
