@@ -1,0 +1,79 @@
+/**
+ * The tutorial videos: one load of the service's list when the screen is first shown, through a
+ * latest-wins loader (leaving the screen aborts it, which is no failure). Each record becomes a card;
+ * a record whose player address the web view policy refuses (missing, not https) keeps its title and
+ * gets no player.
+ */
+import { createLoader } from '../../services/loader';
+import type { LoadFailure } from '../../services/loadFailure';
+import type { ApiBody, ApiResult } from '../../services';
+import { pageAddressProblem } from '../../platform/webViewPolicy';
+
+export interface VideoCard {
+  readonly title: string;
+  /** The player page, or null when it may not be shown. */
+  readonly link: string | null;
+}
+
+export interface VideoTutorialState {
+  readonly videos: readonly VideoCard[];
+  readonly loading: boolean;
+  readonly failure: LoadFailure | null;
+}
+
+export interface VideoTutorialServices {
+  videoTutorial: (options?: { signal?: AbortSignal }) => Promise<ApiResult>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The cards of an answer, in the order received; records that are not objects are skipped. */
+export function readVideos(body: ApiBody): VideoCard[] | undefined {
+  if (!Array.isArray(body.data)) return undefined;
+  return body.data.filter(isObject).map((record) => {
+    const link = record.vid_embed_link;
+    return {
+      title: typeof record.vid_title === 'string' ? record.vid_title : '',
+      link: typeof link === 'string' && pageAddressProblem(link) === null ? link.trim() : null,
+    };
+  });
+}
+
+const NONE: readonly VideoCard[] = Object.freeze([]);
+
+export function createVideoTutorial({ services }: { services: VideoTutorialServices }) {
+  const loader = createLoader<VideoCard[]>();
+  const stateOf = (): VideoTutorialState => {
+    const s = loader.getState();
+    return {
+      videos: s.data ?? NONE,
+      loading: s.status === 'idle' || s.status === 'loading',
+      failure: s.failure ?? null,
+    };
+  };
+  let state = stateOf();
+  let opened = false;
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      return loader.subscribe(() => {
+        state = stateOf();
+        listener();
+      });
+    },
+    /** Loads the list once, when the screen is first shown. */
+    open() {
+      if (opened) return Promise.resolve();
+      opened = true;
+      return loader
+        .load({ key: 'data-videos', fetch: (signal) => services.videoTutorial({ signal }), read: readVideos })
+        .then(() => undefined);
+    },
+    /** "Coba lagi" after a failed load. */
+    reload: () => loader.reload().then(() => undefined),
+    close: () => loader.abort(),
+  };
+}
+
+export type VideoTutorialController = ReturnType<typeof createVideoTutorial>;
