@@ -61,3 +61,9 @@ export type { LoadNoticeProps, RetryButtonProps } from './LoadNotice';
 export { LazyChart, DEFAULT_CHART_HEIGHT, CHART_CODE_FAILED_TEXT } from './LazyChart';
 export type { ChartProps } from './LazyChart';
 export { PickerField, type PickerFieldProps } from './PickerField';
+export {
+  AccordionHtml,
+  HTML_CODE_FAILED_TEXT,
+  type AccordionHtmlHandle,
+  type AccordionHtmlProps,
+} from './AccordionHtml';
