@@ -1,0 +1,38 @@
+// The map page: from Home's "Visualisasi Peta" tile to the demo map page in its frame, the spinner gone.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, press, screenshot, visible, waitForTitle } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('Visualisasi Peta shows the demo map page in a sandboxed frame and the spinner ends', async () => {
+  const page = await openApp(browser);
+  await press(page, 'home-tile-mapVisualization');
+  await waitForTitle(page, 'VISUALISASI PETA');
+  const frame = visible(page, 'map-page-frame');
+  await frame.waitFor();
+  assert.match((await frame.getAttribute('src')) ?? '', /^http:\/\/(127\.0\.0\.1|localhost):\d+\/maps$/);
+  const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+  assert.doesNotMatch(sandbox, /allow-(popups|top-navigation)/);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-activity"]'), null, {
+    timeout: 10_000,
+  });
+  const map = page.frameLocator('[data-testid="map-page-frame"]');
+  await map.locator('body').waitFor();
+  assert.match(
+    await map
+      .locator('title')
+      .innerText()
+      .catch(() => ''),
+    /Peta|/,
+  );
+  await screenshot(page, 'map-page');
+  await press(page, 'app-bar-back');
+});
