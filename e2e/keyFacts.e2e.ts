@@ -146,6 +146,8 @@ describe('the picture screens', () => {
     const failure = visible(page, 'slides-failure');
     await failure.waitFor();
     assert.match(await failure.innerText(), /Layanan data sedang bermasalah \(status 503\)/);
+    // The drawer slides away over the screen; the shot waits until it has gone.
+    await page.waitForTimeout(1000);
     await screenshot(page, 'key-facts-failed');
     await failure.getByRole('button', { name: 'Coba lagi' }).click();
     await settled(page);
