@@ -44,8 +44,15 @@ const TABLE_STYLES: MixedStyleRecord = {
   td: { padding: 5 },
 };
 
+// Blocks are 10 apart from their neighbours; the panel moves the whole text up by as much, so the
+// first block starts right under the title row.
+const BLOCK_GAP = { marginTop: 10, marginBottom: 10 } as const;
+
 const TAGS_STYLES: MixedStyleRecord = {
   ...TABLE_STYLES,
+  table: { ...TABLE_STYLES.table, ...BLOCK_GAP },
+  p: BLOCK_GAP,
+  ul: BLOCK_GAP,
   // A link is the only thing on its line; the line's height makes it a comfortable tap target.
   a: { color: Colors.PRIMARY, lineHeight: 44, textDecorationLine: 'underline' },
 };
@@ -61,6 +68,13 @@ const ELEMENT_MODELS = {
 };
 
 const BASE_STYLE = { fontFamily: Fonts.PRegular, fontSize: Normalize(13), color: Colors.BLACK };
+const CLASSES_STYLES: MixedStyleRecord = {
+  // A paragraph holding only a link: its 44-point line is spacing enough.
+  link: { marginTop: 0, marginBottom: 0 },
+  // The abbreviation column of a table is narrower than the meaning column.
+  short: { flex: 0.6 },
+};
+
 const SYSTEM_FONTS = [...defaultSystemFonts, Fonts.PRegular, Fonts.PMedium, Fonts.PLight];
 
 function HtmlRendererImpl({ html, width, onLinkPress }: HtmlRendererProps) {
@@ -75,6 +89,7 @@ function HtmlRendererImpl({ html, width, onLinkPress }: HtmlRendererProps) {
       contentWidth={width}
       renderersProps={renderersProps}
       tagsStyles={TAGS_STYLES}
+      classesStyles={CLASSES_STYLES}
       customHTMLElementModels={ELEMENT_MODELS}
       baseStyle={BASE_STYLE}
       systemFonts={SYSTEM_FONTS}

@@ -45,7 +45,7 @@ async function settle() {
 describe('the about texts', () => {
   test('seven sections in order, each with an HTML body', () => {
     expect(AboutTexts.map((t) => t.title)).toEqual(TITLES);
-    for (const text of AboutTexts) expect(text.content).toMatch(/^<(p|table|ul)>/);
+    for (const text of AboutTexts) expect(text.content).toMatch(/^<(p|table|ul)[ >]/);
   });
 
   test('the abbreviation table has its 14 rows of two cells, no header row', () => {
@@ -54,7 +54,7 @@ describe('the about texts', () => {
     expect(rows).toHaveLength(14);
     expect(table).not.toMatch(/<th|<thead/);
     rows.forEach((row, i) => {
-      expect(row.match(/<td>/g)).toHaveLength(2);
+      expect(row.match(/<td[ >]/g)).toHaveLength(2);
       expect(row).toContain(`<b>${ABBREVIATIONS[i][0]}</b>`);
       expect(row).toContain(ABBREVIATIONS[i][1]);
     });
@@ -79,7 +79,7 @@ describe('the about texts', () => {
   test.each<[number, RegExp, number]>([
     [0, /<p>/g, 2],
     [1, /<p>/g, 1],
-    [2, /<p><a href="https:\/\/[^"]+">/g, 5],
+    [2, /<p[^>]*><a href="https:\/\/[^"]+">/g, 5],
     [4, /<p><b>/g, 10],
     [5, /<li>/g, 5],
     [6, /<p>/g, 1],

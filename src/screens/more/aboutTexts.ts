@@ -45,12 +45,15 @@ function escapeHtml(text: string): string {
 }
 
 function link(href: string, text: string): string {
-  return `<p><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`;
+  return `<p class="link"><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`;
 }
 
 function abbreviationTable(rows: readonly (readonly [string, string])[]): string {
   const body = rows
-    .map(([short, meaning]) => `<tr><td><b>${escapeHtml(short)}</b></td><td>${escapeHtml(meaning)}</td></tr>`)
+    .map(
+      ([short, meaning]) =>
+        `<tr><td class="short"><b>${escapeHtml(short)}</b></td><td>${escapeHtml(meaning)}</td></tr>`,
+    )
     .join('');
   return `<table><tbody>${body}</tbody></table>`;
 }
