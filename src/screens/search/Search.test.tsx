@@ -116,6 +116,7 @@ test('a rate indicator: two requests, two legend lines, the value grouped and th
   const value_ = screen.getByTestId('search-result-value');
   expect(value_).toHaveTextContent(value.toLocaleString('en-US').replace(/,/g, '.'));
   expect(screen.getByTestId('search-result-rate')).toHaveTextContent(String(rate));
+  expect(screen.getByLabelText(`${rate} Per 100.000 Penduduk`)).toBeTruthy();
   const legend = screen.getAllByTestId('search-legend');
   expect(legend.map((line) => within(line).getByText(/\w/).props.children)).toEqual([
     'Absolut',

@@ -202,14 +202,23 @@ function ResultArea({ state }: { state: SearchState }) {
           ))}
           <View style={styles.rule} />
           <View style={styles.capsule} testID="search-result-capsule">
-            <View style={styles.valueLine}>
+            {/* Each line is read out with its legend's text, which its marker stands for. */}
+            <View
+              style={styles.valueLine}
+              accessible
+              aria-label={`${firstText(first)} ${shown.legend[0]?.text ?? ''}`.trim()}
+            >
               <Text style={styles.value} testID="search-result-value">
                 {firstText(first)}
               </Text>
               <Marker marker={shown.legend[0]?.marker ?? 'none'} />
             </View>
             {second ? (
-              <View style={styles.valueLine}>
+              <View
+                style={styles.valueLine}
+                accessible
+                aria-label={`${secondText(second)} ${shown.legend[1]?.text ?? ''}`.trim()}
+              >
                 <Text style={styles.value} testID="search-result-rate">
                   {secondText(second)}
                 </Text>
