@@ -1,5 +1,5 @@
 // `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area,
-// chart screen and two-province comparison timings.
+// chart screen, two-province comparison and quick search timings.
 // - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), the chart chunk fetched
 //   when the first chart opens, and the Android bundle size;
 // - in Chromium, against the demo service: the font files (text faces and icon fonts) fetched until

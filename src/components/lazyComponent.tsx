@@ -42,7 +42,7 @@ class FetchBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-export type LazyComponent<P, M> = ComponentType<P> & {
+export type LazyComponent<P, M> = ((props: P) => ReactNode) & {
   /** Fetches the code ahead of first use; resolves with its module (rejects when the fetch fails). */
   load(): Promise<M>;
 };
