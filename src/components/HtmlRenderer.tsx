@@ -75,7 +75,7 @@ const CLASSES_STYLES: MixedStyleRecord = {
   short: { flex: 0.6 },
 };
 
-const SYSTEM_FONTS = [...defaultSystemFonts, Fonts.PRegular, Fonts.PMedium, Fonts.PLight];
+const SYSTEM_FONTS = [...defaultSystemFonts, Fonts.PRegular, Fonts.PMedium];
 
 function HtmlRendererImpl({ html, width, onLinkPress }: HtmlRendererProps) {
   const source = useMemo(() => ({ html }), [html]);
