@@ -1,11 +1,11 @@
 /**
  * A screen whose code (the screen, its state and its chart options) is fetched when it first
  * opens, so the start of the app does not carry it. Until the code is in, the screen's frame stands
- * with its title and a spinner; if it cannot be fetched, the frame says so and offers "Coba lagi".
+ * with its title and the loading overlay; if it cannot be fetched, the frame says so and offers "Coba lagi".
  */
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '../components';
+import { LoadingActivity, RetryButton } from '../components';
 import { createLazyComponent, type LazyModule } from '../components/lazyComponent';
 import { Colors, Fonts, Normalize } from '../theme';
 import type { AppRouteName } from './routes';
@@ -21,11 +21,10 @@ export function createLazyScreen<R extends AppRouteName, M extends LazyModule<Sc
 ) {
   return createLazyComponent<ScreenProps<R>, M>(load, {
     name,
+    // The same overlay the screens show while their data load, so the wait reads as one.
     placeholder: (props) => (
       <ScreenFrame title={titleOf(props)} navigation={props.navigation}>
-        <View style={styles.centre} role="progressbar" aria-label="Memuat" testID="screen-code-loading">
-          <ActivityIndicator size="large" color={Colors.PRIMARY} />
-        </View>
+        <LoadingActivity visible />
       </ScreenFrame>
     ),
     failure: (props, retry) => (
