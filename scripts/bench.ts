@@ -207,12 +207,13 @@ async function main(): Promise<number> {
     await demo.close();
   }
 
-  // Filter/Area, chart screen and comparison timings in Chromium (scripts of their own: each builds and serves
-  // the web edition itself).
+  // Filter/Area, chart screen, comparison and quick search timings in Chromium (scripts of their own:
+  // each builds and serves the web edition itself).
   for (const script of [
     'scripts/bench-filter-area.ts',
     'scripts/bench-chart.ts',
     'scripts/bench-compare.ts',
+    'scripts/bench-search.ts',
   ]) {
     const run = spawnSync('npx', ['tsx', script], {
       stdio: 'inherit',
