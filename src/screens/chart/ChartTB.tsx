@@ -10,7 +10,6 @@ import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import {
   cascadeSeriesChartOptions,
-  NO_DATA_TEXT,
   pyramidChartOptions,
   serviceChartOptions,
   trendChartOptions,
@@ -18,6 +17,7 @@ import {
   type ChartFrame,
 } from './chartOptions';
 import { SEGMENT_LABELS, type ChartLoadKind, type ChartTBState, type Segment } from './chartTBState';
+import { NoDataOverlay } from './NoDataOverlay';
 import { useChartTB, type ChartTBScreenDeps } from './useChartTB';
 
 export interface ChartTBViewProps extends ScreenProps<'chartTB'> {
@@ -227,11 +227,7 @@ function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelPr
           <ActivityIndicator size="large" color={Colors.PRIMARY} />
         </View>
       ) : null}
-      {empty ? (
-        <View style={styles.panelOverlay} pointerEvents="none" testID={`${testID}-no-data`}>
-          <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
-        </View>
-      ) : null}
+      {empty ? <NoDataOverlay testID={`${testID}-no-data`} /> : null}
     </View>
   );
 }
@@ -316,14 +312,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  noData: {
-    fontFamily: Fonts.PMedium,
-    fontSize: Normalize(13),
-    color: Colors.BLACK,
-    backgroundColor: Colors.WHITE,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
   },
   segments: {
     flexDirection: 'row',

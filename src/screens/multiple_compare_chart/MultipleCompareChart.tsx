@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LazyChart, LoadingActivity, LoadNotice, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
 import * as facade from '../../services';
-import { Colors, Fonts, Normalize } from '../../theme';
-import { NO_DATA_TEXT, type ChartFrame } from '../chart/chartOptions';
+import { Colors } from '../../theme';
+import type { ChartFrame } from '../chart/chartOptions';
+import { NoDataOverlay } from '../chart/NoDataOverlay';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { compareTrendOptions } from './multipleCompareChartOptions';
@@ -70,11 +71,7 @@ export function MultipleCompareChartView({
               testID="compare-chart"
             />
           )}
-          {empty ? (
-            <View style={styles.overlay} pointerEvents="none" testID="compare-chart-no-data">
-              <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
-            </View>
-          ) : null}
+          {empty ? <NoDataOverlay testID="compare-chart-no-data" /> : null}
         </View>
       </ScrollView>
       <LoadingActivity visible={s.loading} />
@@ -86,21 +83,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.WHITE },
   content: { paddingBottom: 24 },
   notice: { paddingHorizontal: 12, paddingTop: 8 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noData: {
-    fontFamily: Fonts.PMedium,
-    fontSize: Normalize(13),
-    color: Colors.BLACK,
-    backgroundColor: Colors.WHITE,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
 });

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   LazyChart,
@@ -11,8 +11,9 @@ import {
   type ChartProps,
 } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
-import { Colors, Fonts, Normalize } from '../../theme';
-import { NO_DATA_TEXT, type ChartFrame } from '../chart/chartOptions';
+import { Colors } from '../../theme';
+import type { ChartFrame } from '../chart/chartOptions';
+import { NoDataOverlay } from '../chart/NoDataOverlay';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { ChoiceList } from './ChoiceList';
@@ -96,11 +97,7 @@ export function SingleCompareView({
                   testID={CHART_TEST_ID}
                 />
               )}
-              {empty ? (
-                <View style={styles.overlay} pointerEvents="none" testID={`${CHART_TEST_ID}-no-data`}>
-                  <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
-                </View>
-              ) : null}
+              {empty ? <NoDataOverlay testID={`${CHART_TEST_ID}-no-data`} /> : null}
             </View>
           )}
           <View style={styles.pickers}>
@@ -162,23 +159,6 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 4, paddingTop: 8 },
   chartBox: { width: '100%' },
   chartPlace: { height: CHART_SIZE },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noData: {
-    fontFamily: Fonts.PMedium,
-    fontSize: Normalize(13),
-    color: Colors.BLACK,
-    backgroundColor: Colors.WHITE,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
   pickers: { paddingHorizontal: 16, paddingTop: 12 },
   gap: { height: 12 },
 });
