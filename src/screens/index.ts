@@ -10,6 +10,5 @@ export { Compare } from './compare/Compare';
 export { SelectSingle } from './select_single/SelectSingle';
 export { SelectMultiple } from './select_multiple/SelectMultiple';
 export { Notification } from './notification/Notification';
-export { Download } from './download/Download';
-export { Registration } from './registration/Registration';
+export { Download, Registration } from './lazyMemberScreens';
 export { VideoTutorial } from './video_tutorial/VideoTutorial';

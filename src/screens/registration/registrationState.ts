@@ -1,0 +1,364 @@
+/**
+ * The registration screen's state and its two requests, kept outside React so each rule can be
+ * exercised on its own (the screen reads it through `useRegistration`).
+ *
+ * The user fills in eight fields; "Registrasi" can be pressed once all eight hold some text. The
+ * district list follows the province chosen last (a newer choice aborts the older load, and choosing
+ * another province clears the district, so the two never name different provinces). A successful
+ * registration stores the access token as the member marker and then opens the file the user asked
+ * for. The registration answer and the token are never written to the log.
+ */
+import { isOk, type ApiBody, type ApiResult } from '../../services/api';
+import type { RegistrationBody } from '../../services/endpoints';
+import { createLoader } from '../../services/loader';
+import { FAILURE_TEXTS, loadFailureOf, type LoadFailure } from '../../services/loadFailure';
+import { filterByName, provinces, type ProvinceRecord } from '../../services/provinces';
+import type { CredentialStore } from '../../platform/credentialStore.common';
+import { localDateText } from '../../platform/datePicker.common';
+import type { UrlHandler } from '../../platform/url.common';
+import { isWebAddress } from '../../platform/url.common';
+import { MEMBER_MARKER } from '../download/downloadState';
+import type { DownloadFile } from '../routes';
+import { createScreenStore } from '../screenStore';
+
+type RequestOptions = { signal?: AbortSignal };
+
+/** The endpoints the screen calls; tests hand in ones bound to a local service. */
+export interface RegistrationServices {
+  getRegencyList: (id: string, options?: RequestOptions) => Promise<ApiResult>;
+  registerUserDownload: (body: RegistrationBody) => Promise<ApiResult>;
+}
+
+/** A district of the list: only its name is used. */
+export interface DistrictName {
+  readonly name: string;
+}
+
+export const GENDERS = Object.freeze(['Laki-laki', 'Wanita']);
+const GENDER_CODES: Readonly<Record<string, string>> = { 'Laki-laki': 'male', Wanita: 'female' };
+
+/** The typed and chosen values of the form, as the user sees them; "" until given. */
+export interface RegistrationForm {
+  readonly firstName: string;
+  readonly lastName: string;
+  /** "YYYY-MM-DD". */
+  readonly birthday: string;
+  /** "Laki-laki" or "Wanita". */
+  readonly gender: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+export type TextFieldName = 'firstName' | 'lastName' | 'email' | 'phone';
+
+export interface RegistrationState {
+  readonly form: RegistrationForm;
+  readonly province: ProvinceRecord | null;
+  /** The chosen district's name; "" while none is chosen. */
+  readonly district: string;
+  /** The provinces the picker shows, as last filtered by its search. */
+  readonly provinceChoices: readonly ProvinceRecord[];
+  /** The districts of the chosen province, and those the picker shows after its search. */
+  readonly allDistricts: readonly DistrictName[];
+  readonly districtChoices: readonly DistrictName[];
+  /** The district list is loading, or failed (until a later load of it succeeds). */
+  readonly districtsLoading: boolean;
+  readonly districtsFailure: LoadFailure | null;
+  readonly provincePickerOpen: boolean;
+  readonly districtPickerOpen: boolean;
+  /** Text fields the user has left once: their problems show from then on. */
+  readonly visited: ReadonlySet<TextFieldName>;
+  /** What is wrong with the given values (derived; text fields show theirs once visited). */
+  readonly problems: FieldProblems;
+  /** All eight values are given (derived): "Registrasi" can be pressed. */
+  readonly complete: boolean;
+  /** The registration request is running. */
+  readonly loading: boolean;
+  readonly alert: { readonly title: string; readonly message?: string } | null;
+}
+
+export const EMPTY_FORM: RegistrationForm = Object.freeze({
+  firstName: '',
+  lastName: '',
+  birthday: '',
+  gender: '',
+  email: '',
+  phone: '',
+});
+
+export const FAILED_TITLE = 'Registrasi gagal';
+export const DONE_TEXT = 'Registrasi berhasil';
+export const CHECK_FIELDS_TEXT = 'Periksa kembali isian yang ditandai merah.';
+export const NO_TOKEN_TEXT = 'Layanan tidak mengirimkan tanda keanggotaan. Silakan coba lagi.';
+export const NOT_SAVED_TEXT =
+  'Registrasi berhasil, tetapi tanda keanggotaan tidak dapat disimpan di perangkat ini; Anda akan diminta mendaftar lagi pada unduhan berikutnya.';
+export const NO_FILE_TEXT =
+  'Registrasi berhasil, tetapi alamat berkas tidak dapat dibuka. Berkas tidak diunduh.';
+
+/** The form is complete when all eight values are non-empty texts (blanks count). */
+export function isComplete(s: Pick<RegistrationState, 'form' | 'province' | 'district'>): boolean {
+  const { form } = s;
+  return (
+    [form.firstName, form.lastName, form.birthday, form.gender, form.email, form.phone].every(
+      (value) => typeof value === 'string' && value !== '',
+    ) &&
+    s.province !== null &&
+    s.province.name !== '' &&
+    s.district !== ''
+  );
+}
+
+export type FieldProblems = Partial<Record<TextFieldName | 'birthday', string>>;
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const PHONE_CHARACTERS = /^\+?[0-9\s().-]+$/;
+
+/**
+ * What is wrong with each given value, in Indonesian; a field that is still empty has no problem
+ * (the button says that the form is incomplete). `today` is the local date as "YYYY-MM-DD".
+ */
+export function fieldProblems(form: RegistrationForm, today: string): FieldProblems {
+  const problems: FieldProblems = {};
+  const blank = (text: string) => text !== '' && text.trim() === '';
+  if (blank(form.firstName)) problems.firstName = 'Nama depan tidak boleh hanya berisi spasi.';
+  if (blank(form.lastName)) problems.lastName = 'Nama belakang tidak boleh hanya berisi spasi.';
+  if (form.birthday !== '' && form.birthday > today)
+    problems.birthday = 'Tanggal lahir tidak boleh di masa depan.';
+  const email = form.email.trim();
+  if (form.email !== '') {
+    if (!email.includes('@')) problems.email = 'Alamat email harus memuat "@", misalnya nama@contoh.id.';
+    else if (!EMAIL.test(email)) problems.email = 'Alamat email tidak valid, misalnya nama@contoh.id.';
+  }
+  const phone = form.phone.trim();
+  if (form.phone !== '') {
+    const digits = phone.replace(/\D/g, '').length;
+    if (!PHONE_CHARACTERS.test(phone)) problems.phone = 'Nomor telepon hanya boleh berisi angka.';
+    else if (digits < 8 || digits > 15)
+      problems.phone = 'Nomor telepon harus terdiri dari 8 sampai 15 angka.';
+  }
+  return problems;
+}
+
+/** The body of the registration request: the typed texts as typed, the codes for the choices. */
+export function registrationBody(
+  s: Pick<RegistrationState, 'form' | 'province' | 'district'>,
+): RegistrationBody {
+  const { form } = s;
+  return {
+    mbr_fname: form.firstName,
+    mbr_lname: form.lastName,
+    mbr_birthday: form.birthday,
+    mbr_gender: GENDER_CODES[form.gender] ?? '',
+    mbr_province: s.province?.name ?? '',
+    mbr_city: s.district,
+    mbr_email: form.email,
+    mbr_phone: form.phone,
+  };
+}
+
+/** Reads the district list: the records with a name, in the service's order. */
+export function readDistricts(body: ApiBody): DistrictName[] | undefined {
+  if (!Array.isArray(body.data)) return undefined;
+  const names: DistrictName[] = [];
+  for (const item of body.data as unknown[]) {
+    const name = typeof item === 'object' && item !== null ? (item as { name?: unknown }).name : undefined;
+    if (typeof name === 'string' && name.trim() !== '') names.push({ name });
+  }
+  return names;
+}
+
+/** The access token of a registration answer, or null when it sent none that can be kept. */
+export function readAccessToken(body: ApiBody): string | null {
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const token = (data as { access_token?: unknown }).access_token;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
+/** How a tap on "Registrasi" ended. */
+export type RegistrationOutcome =
+  'opened' | 'notSaved' | 'noFile' | 'failed' | 'invalid' | 'incomplete' | 'busy';
+
+export interface RegistrationDeps {
+  services: RegistrationServices;
+  credentials: CredentialStore;
+  urlHandler: UrlHandler;
+  /** The file to open after registering (the route's `dataDownload`). */
+  file?: DownloadFile;
+  /** Today's local date as "YYYY-MM-DD"; the clock's by default. */
+  today?: () => string;
+}
+
+export type RegistrationController = ReturnType<typeof createRegistration>;
+
+export function createRegistration({
+  services,
+  credentials,
+  urlHandler,
+  file,
+  today = () => localDateText(new Date()),
+}: RegistrationDeps) {
+  const districts = createLoader<DistrictName[]>();
+  const derive = (next: RegistrationState): RegistrationState => ({
+    ...next,
+    districtsLoading: districts.getState().status === 'loading',
+    problems: fieldProblems(next.form, today()),
+    complete: isComplete(next),
+  });
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore<RegistrationState>(
+    {
+      form: EMPTY_FORM,
+      province: null,
+      district: '',
+      provinceChoices: provinces,
+      allDistricts: [],
+      districtChoices: [],
+      districtsLoading: false,
+      districtsFailure: null,
+      provincePickerOpen: false,
+      districtPickerOpen: false,
+      visited: new Set(),
+      problems: {},
+      complete: false,
+      loading: false,
+      alert: null,
+    },
+    derive,
+  );
+  // Set at once on a tap, before any render, so a second tap of a double tap sends nothing.
+  let sending = false;
+
+  const loadDistricts = operation((province: ProvinceRecord): Promise<void> => {
+    const outcome = districts.load({
+      key: `regency-list/${province.id}`,
+      fetch: (signal) => services.getRegencyList(province.id, { signal }),
+      read: readDistricts,
+    });
+    set({ districtsFailure: null });
+    return track(
+      outcome.then(
+        operation((result) => {
+          if (result.kind === 'applied') {
+            set({ allDistricts: result.data, districtChoices: result.data, districtsFailure: null });
+          } else if (result.kind === 'failed') {
+            console.log(`Registration: the district list failed: ${result.failure.detail}`);
+            set({ districtsFailure: result.failure });
+          } else set({});
+        }),
+      ),
+    );
+  });
+
+  const setForm = (patch: Partial<RegistrationForm>) => set({ form: { ...getState().form, ...patch } });
+
+  const finish = async (token: string): Promise<RegistrationOutcome> => {
+    let saved = true;
+    try {
+      await credentials.set(MEMBER_MARKER, token);
+    } catch (error) {
+      saved = false;
+      console.log(
+        `Registration: the member marker cannot be stored: ${error instanceof Error ? error.name : 'error'}`,
+      );
+    }
+    const url = file?.url;
+    const opened = isWebAddress(url) && (await urlHandler.openUrl(url));
+    if (!saved) {
+      set({ alert: { title: DONE_TEXT, message: NOT_SAVED_TEXT } });
+      return 'notSaved';
+    }
+    if (!opened) {
+      set({ alert: { title: NO_FILE_TEXT } });
+      return 'noFile';
+    }
+    return 'opened';
+  };
+
+  const register = async (): Promise<RegistrationOutcome> => {
+    if (sending) return 'busy';
+    const s = getState();
+    if (!s.complete) return 'incomplete';
+    if (Object.keys(s.problems).length > 0) {
+      set({
+        visited: new Set(['firstName', 'lastName', 'email', 'phone']),
+        alert: { title: CHECK_FIELDS_TEXT },
+      });
+      return 'invalid';
+    }
+    sending = true;
+    set({ loading: true });
+    try {
+      const answer = await services.registerUserDownload(registrationBody(s));
+      if (!isOk(answer)) {
+        const failure = loadFailureOf(answer);
+        console.log(`Registration: the registration failed: ${failure.kind} ${failure.status ?? ''}`);
+        set({ loading: false, alert: { title: FAILED_TITLE, message: failure.text } });
+        return 'failed';
+      }
+      const token = readAccessToken(answer.data);
+      if (token === null) {
+        set({ loading: false, alert: { title: FAILED_TITLE, message: NO_TOKEN_TEXT } });
+        return 'failed';
+      }
+      set({ loading: false });
+      return await finish(token);
+    } catch {
+      set({ loading: false, alert: { title: FAILED_TITLE, message: FAILURE_TEXTS.unsent } });
+      return 'failed';
+    } finally {
+      sending = false;
+    }
+  };
+
+  return {
+    getState,
+    subscribe,
+    idle,
+    /** The screen is discarded: a district load in flight is abandoned. */
+    close(): void {
+      districts.abort();
+    },
+    setText: operation((field: TextFieldName, text: string) => setForm({ [field]: text })),
+    /** The user left a text field: its problem, if any, shows from now on. */
+    leaveField: operation((field: TextFieldName) => {
+      if (getState().visited.has(field)) return;
+      set({ visited: new Set([...getState().visited, field]) });
+    }),
+    chooseBirthday: operation((birthday: string) => setForm({ birthday })),
+    chooseGender: operation((gender: string) => setForm({ gender })),
+    openProvincePicker: operation(() => set({ provincePickerOpen: true, provinceChoices: provinces })),
+    closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
+    searchProvinces: operation((typed: string) =>
+      set({ provinceChoices: filterByName(provinces, typed, (p) => p.name) }),
+    ),
+    /** A province is chosen: its districts load, and a district of the previous one is forgotten. */
+    chooseProvince: operation((province: ProvinceRecord): Promise<void> => {
+      const changed = getState().province?.id !== province.id;
+      set({
+        province,
+        provincePickerOpen: false,
+        ...(changed ? { district: '', allDistricts: [], districtChoices: [] } : {}),
+      });
+      return loadDistricts(province);
+    }),
+    /** "Coba lagi" under a failed district list. */
+    retryDistricts: operation((): Promise<void> => {
+      const { province } = getState();
+      return province ? loadDistricts(province) : Promise.resolve();
+    }),
+    openDistrictPicker: operation(() => {
+      const s = getState();
+      if (s.province === null) return;
+      set({ districtPickerOpen: true, districtChoices: s.allDistricts });
+    }),
+    closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
+    searchDistricts: operation((typed: string) =>
+      set({ districtChoices: filterByName(getState().allDistricts, typed, (d) => d.name) }),
+    ),
+    chooseDistrict: operation((district: DistrictName) =>
+      set({ district: district.name, districtPickerOpen: false }),
+    ),
+    register: (): Promise<RegistrationOutcome> => track(register()),
+    dismissAlert: operation(() => set({ alert: null })),
+  };
+}
