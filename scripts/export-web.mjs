@@ -9,6 +9,8 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingProblems } from './address-policy.mjs';
+
 /** Texts that only the dev tools put into a bundle. */
 export const DEV_TOOL_MARKERS = ['/__gallery', '/__demo/push/events'];
 
@@ -49,6 +51,16 @@ export function checkExport(outputDir, { apiBaseUrl, mapUrl, devTools }) {
  * component gallery and the demo service's push channel in the build; without it they are left out.
  */
 export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, quiet = false }) {
+  // The same refusal as app.config.ts, before a bundler is started for nothing.
+  const insecure = buildSettingProblems({
+    NODE_ENV: 'production',
+    KELVARA_DEV_TOOLS: devTools ? '1' : '',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? '',
+    EXPO_PUBLIC_MAP_URL: mapUrl ?? '',
+  });
+  if (insecure.length > 0) {
+    return Promise.reject(new Error(`Insecure address setting:\n- ${insecure.join('\n- ')}`));
+  }
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

@@ -1,5 +1,22 @@
+import { LOCAL_HTTP_HOSTS, RELEASE_BUILD, type AddressRules } from './webViewPolicy';
+
 /** Schemes that the app may hand to the system browser. */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The address as the browser will read it (`new URL(...).href`), or null when it may not be opened:
+ * not http or https, carrying a user name or password, or, in a release build, plain http to a host
+ * other than the local ones (the demo service, the emulator's host). Handing over the parsed form
+ * means the browser opens exactly the address that was checked.
+ */
+export function openableAddress(url: unknown, rules: AddressRules): string | null {
+  if (!isWebAddress(url)) return null;
+  const address = new URL(url.trim());
+  if (address.username !== '' || address.password !== '') return null;
+  if (rules.release && address.protocol === 'http:' && !LOCAL_HTTP_HOSTS.includes(address.hostname))
+    return null;
+  return address.href;
+}
 
 /** True when `url` is an absolute http or https address. */
 export function isWebAddress(url: unknown): url is string {
@@ -12,20 +29,27 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 export interface UrlHandler {
-  /** Opens an http or https address in the browser; anything else is refused (false) and logged. */
+  /** Opens a web address this build allows in the browser; anything else is refused (false) and logged. */
   openUrl(url: string): Promise<boolean>;
 }
 
-/** Builds a handler that checks the address before passing it to `open`. */
-export function createUrlHandler(open: (url: string) => Promise<unknown> | unknown): UrlHandler {
+/**
+ * Builds a handler that checks the address before passing its parsed form to `open`. Release builds
+ * (the default outside development) open only https, and http on the local hosts.
+ */
+export function createUrlHandler(
+  open: (url: string) => Promise<unknown> | unknown,
+  rules: AddressRules = { release: RELEASE_BUILD },
+): UrlHandler {
   return {
     async openUrl(url) {
-      if (!isWebAddress(url)) {
-        console.warn('Refused to open an address that is not http or https:', String(url));
+      const address = openableAddress(url, rules);
+      if (address === null) {
+        console.warn('Refused to open an address that this build may not open:', String(url));
         return false;
       }
       try {
-        await open(url.trim());
+        await open(address);
         return true;
       } catch (error) {
         console.warn('Could not open address:', url, error);
@@ -36,7 +60,7 @@ export function createUrlHandler(open: (url: string) => Promise<unknown> | unkno
 }
 
 /** A handler for tests that records what it was asked to open. */
-export function createMemoryUrlHandler(): UrlHandler & { opened: string[] } {
+export function createMemoryUrlHandler(rules?: AddressRules): UrlHandler & { opened: string[] } {
   const opened: string[] = [];
-  return { opened, ...createUrlHandler((url) => void opened.push(url)) };
+  return { opened, ...createUrlHandler((url) => void opened.push(url), rules) };
 }

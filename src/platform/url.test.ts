@@ -35,3 +35,46 @@ describe('URL handler', () => {
     expect(isWebAddress({ href: 'https://x' })).toBe(false);
   });
 });
+
+describe('what each build opens', () => {
+  // [address, opened in a release build, opened in a development build]; null = refused
+  const cases: [string, string | null, string | null][] = [
+    ['https://example.org/data.csv', 'https://example.org/data.csv', 'https://example.org/data.csv'],
+    [
+      'http://127.0.0.1:8787/files/a.csv',
+      'http://127.0.0.1:8787/files/a.csv',
+      'http://127.0.0.1:8787/files/a.csv',
+    ],
+    ['http://localhost:8787/a', 'http://localhost:8787/a', 'http://localhost:8787/a'],
+    ['http://10.0.2.2:8787/a', 'http://10.0.2.2:8787/a', 'http://10.0.2.2:8787/a'],
+    ['http://example.org/data.csv', null, 'http://example.org/data.csv'],
+    ['http://127.0.0.1.example.org/a', null, 'http://127.0.0.1.example.org/a'],
+    ['https://user:secret@example.org/a', null, null],
+    // The parsed form is what is opened: scheme and host in lower case, spaces escaped, dots resolved.
+    ['HTTPS://Example.ORG/a b/../c?q=1 2', 'https://example.org/c?q=1%202', 'https://example.org/c?q=1%202'],
+    ['https://example.org', 'https://example.org/', 'https://example.org/'],
+    [
+      'https://xn--d1acufc.xn--p1ai/ü',
+      'https://xn--d1acufc.xn--p1ai/%C3%BC',
+      'https://xn--d1acufc.xn--p1ai/%C3%BC',
+    ],
+  ];
+
+  test.each(cases)('%s → release %p, development %p', async (url, release, development) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const [rules, expected] of [
+      [{ release: true }, release],
+      [{ release: false }, development],
+    ] as const) {
+      const handler = createMemoryUrlHandler(rules);
+      await expect(handler.openUrl(url)).resolves.toBe(expected !== null);
+      expect(handler.opened).toEqual(expected === null ? [] : [expected]);
+    }
+    warn.mockRestore();
+  });
+
+  test('jest runs as a development build, so the handler defaults to development rules', async () => {
+    const handler = createMemoryUrlHandler();
+    await expect(handler.openUrl('http://example.org/a')).resolves.toBe(true);
+  });
+});

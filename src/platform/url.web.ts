@@ -1,6 +1,6 @@
 import { createUrlHandler } from './url.common';
 
-export { createMemoryUrlHandler, createUrlHandler, isWebAddress } from './url.common';
+export { createMemoryUrlHandler, createUrlHandler, isWebAddress, openableAddress } from './url.common';
 export type { UrlHandler } from './url.common';
 
 /** Opens addresses in a new browser tab, without giving the new page a handle on this one. */

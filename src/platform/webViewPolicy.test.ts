@@ -99,3 +99,40 @@ describe('settings and frame sandbox by use', () => {
     expect(flags).not.toMatch(/allow-(popups|top-navigation|downloads|modals)/);
   });
 });
+
+describe('release builds', () => {
+  const release = { release: true };
+  const development = { release: false };
+  it.each([
+    ['https://peta.example.id/maps', null, null],
+    ['http://127.0.0.1:8788/maps', null, null],
+    ['http://localhost:8788/maps', null, null],
+    ['http://10.0.2.2:8788/maps', null, null],
+    ['http://[::1]:8788/maps', 'insecure', null],
+    ['http://peta.example.id/maps', 'insecure', 'insecure'],
+    ['http://10.0.2.2.example.id/maps', 'insecure', 'insecure'],
+    ['javascript:alert(1)', 'insecure', 'insecure'],
+  ])('%s: release %p, development %p', (url, inRelease, inDevelopment) => {
+    expect(pageAddressProblem(url, release)).toBe(inRelease);
+    expect(pageAddressProblem(url, development)).toBe(inDevelopment);
+  });
+
+  it.each([
+    ['mapPage', MAP, 'https://peta.example.id/maps?x=1', true],
+    ['mapPage', MAP, 'https://other.example.id/maps', false],
+    ['mapPage', 'http://[::1]:9000/maps', 'http://[::1]:9000/maps#x', false],
+    ['videoPlayer', VIDEO, 'https://www.youtube.com/watch?v=abc', true],
+    ['videoPlayer', VIDEO, 'http://[::1]:9000/player', false],
+    ['videoPlayer', VIDEO, 'http://www.youtube.com/watch?v=abc', false],
+  ] as [WebViewUse, string, string, boolean][])(
+    'a release web view for %s on %s → %s: %p',
+    (use, page, url, allowed) => {
+      expect(mayNavigate(use, page, url, release)).toBe(allowed);
+    },
+  );
+
+  it('allows no origin for a map page that a release build refuses', () => {
+    expect(allowedOrigins('mapPage', 'http://[::1]:9000/maps', release)).toEqual([]);
+    expect(allowedOrigins('mapPage', 'http://[::1]:9000/maps', development)).toEqual(['http://[::1]:9000']);
+  });
+});

@@ -4,8 +4,10 @@
  * schemes such as javascript:, file:, intent:, data:, plain http to a remote host, other origins of the
  * map page) is refused inside the web view rather than handed to the system.
  *
- * Plain http is accepted for loopback hosts only, because the demo service serves its map page and video
- * pages over http on this machine during development and tests.
+ * Plain http is accepted only for hosts whose traffic never leaves the machine: the demo service on this
+ * computer (127.0.0.1, localhost) and the computer hosting an Android emulator (10.0.2.2), which serve
+ * the map page and video pages over http during development and tests; development builds also take
+ * the IPv6 loopback. Every other page must be https (the same rule as the build's own settings).
  */
 
 export type WebViewUse = 'mapPage' | 'videoPlayer';
@@ -13,7 +15,21 @@ export type WebViewUse = 'mapPage' | 'videoPlayer';
 /** Why a page address cannot be shown: none given, not an address, or a scheme that is not allowed. */
 export type AddressProblem = 'missing' | 'malformed' | 'insecure';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Hosts reachable over plain http in every build. */
+export const LOCAL_HTTP_HOSTS: readonly string[] = Object.freeze(['127.0.0.1', 'localhost', '10.0.2.2']);
+
+/** Further hosts reachable over plain http in development builds. */
+const DEVELOPMENT_HTTP_HOSTS: readonly string[] = Object.freeze(['[::1]']);
+
+/** Whether this bundle is a release build (no development bundle); release builds are stricter. */
+export const RELEASE_BUILD: boolean = typeof __DEV__ === 'undefined' || !__DEV__;
+
+export interface AddressRules {
+  /** Release rules: https, or http on the local hosts only. */
+  release: boolean;
+}
+
+const BUILD_RULES: AddressRules = Object.freeze({ release: RELEASE_BUILD });
 
 /** The address parsed, or null when it is not an absolute URL. */
 function parse(url: unknown): URL | null {
@@ -25,35 +41,52 @@ function parse(url: unknown): URL | null {
   }
 }
 
-/** https anywhere; http only on this machine (the demo service in development). */
-function isSecureOrLoopback(address: URL): boolean {
+/** https anywhere; http only on the local hosts (the demo service, the emulator's host). */
+function isSecureOrLocal(address: URL, rules: AddressRules): boolean {
   if (address.protocol === 'https:') return true;
-  return address.protocol === 'http:' && LOOPBACK_HOSTS.has(address.hostname);
+  if (address.protocol !== 'http:') return false;
+  return (
+    LOCAL_HTTP_HOSTS.includes(address.hostname) ||
+    (!rules.release && DEVELOPMENT_HTTP_HOSTS.includes(address.hostname))
+  );
 }
 
-/** Why `url` cannot be a web view's page; null when it can. Addresses carrying credentials are refused. */
-export function pageAddressProblem(url: unknown): AddressProblem | null {
+/**
+ * Why `url` cannot be a web view's page; null when it can. Addresses carrying credentials are refused.
+ * `rules` default to this build's.
+ */
+export function pageAddressProblem(url: unknown, rules: AddressRules = BUILD_RULES): AddressProblem | null {
   if (typeof url !== 'string' || url.trim() === '') return 'missing';
   const address = parse(url);
   if (!address) return 'malformed';
   if (address.username !== '' || address.password !== '') return 'malformed';
-  return isSecureOrLoopback(address) ? null : 'insecure';
+  return isSecureOrLocal(address, rules) ? null : 'insecure';
 }
 
 /** The origins the web view of a use may visit while it shows `pageUrl`; null means any secure origin. */
-export function allowedOrigins(use: WebViewUse, pageUrl: string): readonly string[] | null {
+export function allowedOrigins(
+  use: WebViewUse,
+  pageUrl: string,
+  rules: AddressRules = BUILD_RULES,
+): readonly string[] | null {
   if (use === 'videoPlayer') return null;
   const page = parse(pageUrl);
-  return page && pageAddressProblem(pageUrl) === null ? [page.origin] : [];
+  return page && pageAddressProblem(pageUrl, rules) === null ? [page.origin] : [];
 }
 
 /**
  * Whether the web view showing `pageUrl` for `use` may load `url` (its first page, a link followed, a
- * redirect). The map page stays on its own origin; a video player may go to any https page.
+ * redirect). The map page stays on its own origin; a video player may go to any https page (or a
+ * local host's page, see above).
  */
-export function mayNavigate(use: WebViewUse, pageUrl: string, url: unknown): boolean {
-  if (pageAddressProblem(url) !== null) return false;
-  const origins = allowedOrigins(use, pageUrl);
+export function mayNavigate(
+  use: WebViewUse,
+  pageUrl: string,
+  url: unknown,
+  rules: AddressRules = BUILD_RULES,
+): boolean {
+  if (pageAddressProblem(url, rules) !== null) return false;
+  const origins = allowedOrigins(use, pageUrl, rules);
   return origins === null || origins.includes(parse(url)!.origin);
 }
 
