@@ -1,0 +1,167 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+/**
+ * The chart screen against answers of every wrong shape, generated, after good answers from the demo
+ * service: each of its loads must end, keep the chart it drew when the new answer fails, and never throw.
+ * ROBUST_RUNS sets the cases per load.
+ */
+import type { ChartRequest } from '../../components';
+import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
+import {
+  checkBadAnswers,
+  HTTP_FAULTS,
+  recordedServices,
+  reportCounts,
+} from '../../services/testing/badAnswers';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { createChartTB, type ChartLoadKind, type ChartTBServices, type ChartTBState } from './chartTBState';
+
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+let services: ChartTBServices;
+beforeAll(() => {
+  services = recordedServices(servicesFor(runningDemo().apiBaseUrl));
+});
+afterAll(() => reportCounts('Chart screen'));
+
+function entryOf(level: DataLevel, name: string): IndicatorEntry {
+  const entry = catalogEntries(catalogByLevel[level]).find((e) => e.name === name);
+  if (!entry) throw new Error(`No entry "${name}" at ${level} level`);
+  return entry;
+}
+
+const ACEH = { label: 'ACEH', id: '11' };
+const FILTER = { national: undefined, province: ACEH, districts: undefined, faskes: undefined } as const;
+
+function request(level: DataLevel, name: string): ChartRequest {
+  const entry = entryOf(level, name);
+  return {
+    hTitle: 'Grafik',
+    data: entry,
+    type: 'year',
+    typeData: level,
+    filterId: FILTER[level],
+    yearSelected: '2020',
+    quarter: 1,
+    isPyramid: entry.isPyramid,
+    serviceChart: entry.serviceChart,
+    isBarChart: entry.barChart,
+    hideTable: entry.hideTable,
+  };
+}
+
+const noSchedule = () => () => undefined;
+
+type Screen = ReturnType<typeof createChartTB>;
+
+const SHOWN: Record<ChartLoadKind, (s: ChartTBState) => unknown> = {
+  trend: (s) => ({
+    series: s.trendSeries,
+    range: s.rangeText,
+    start: s.pointStart,
+    segment: s.seriesSegment,
+  }),
+  table: (s) => ({ rows: s.tableRows, label: s.tableLabel }),
+  pyramid: (s) => s.pyramid,
+  serviceChart: (s) => s.serviceChart,
+  cascade: (s) => s.cascade,
+};
+
+const LOADS: {
+  kind: ChartLoadKind;
+  params: ChartRequest;
+  endpoints: string[];
+  again: (screen: Screen) => unknown;
+  afterFailure?: (s: ChartTBState) => void;
+}[] = [
+  {
+    kind: 'trend',
+    params: request('national', 'Angka Kesakitan (Insiden) TBC'),
+    endpoints: ['getNationalIndicatorChart'],
+    again: (screen) => screen.loadTrendSeries(screen.getState().segment),
+  },
+  {
+    kind: 'trend',
+    params: request('province', 'Jumlah Kasus TBC yang terkonfirmasi'),
+    endpoints: ['getProvinceIndicatorChart'],
+    again: (screen) => screen.loadTrendSeries(screen.getState().segment),
+  },
+  {
+    kind: 'table',
+    params: request('national', 'Jumlah Kasus TBC yang terkonfirmasi'),
+    endpoints: ['getTableNational'],
+    again: (screen) => screen.loadRegionTable(),
+    // A failed table load leaves no table button (and no rows behind it).
+    afterFailure: (s) => expect(SHOWN.table(s)).toEqual({ rows: { thead: [], tbody: [] }, label: '' }),
+  },
+  {
+    kind: 'pyramid',
+    params: request('national', 'Jumlah Kasus TBC berdasarkan Jenis kelamin dan Kelompok umur'),
+    endpoints: ['getPyramidChart'],
+    again: (screen) => screen.loadPyramid(),
+  },
+  {
+    kind: 'serviceChart',
+    params: request('national', 'Jumlah kasus TBC yang diobati berdasarkan jenis layanan'),
+    endpoints: ['getBarChart'],
+    again: (screen) => screen.loadServiceChart(),
+  },
+  {
+    kind: 'cascade',
+    params: request('national', 'Cascade TBC-HIV'),
+    endpoints: ['getCascadeChart'],
+    again: (screen) => screen.loadCascade(),
+  },
+];
+
+describe('generated bad answers keep the chart shown before', () => {
+  test.each(LOADS.map((l) => [`${l.kind} (${l.params.typeData})`, l] as const))(
+    '%s',
+    async (name, l) => {
+      const { runs } = await checkBadAnswers<Screen, ChartTBState>(services, {
+        load: name,
+        endpoints: l.endpoints,
+        open: async (s) => {
+          const screen = createChartTB({ services: s, params: l.params, schedule: noSchedule });
+          screen.openScreen();
+          await screen.idle();
+          return screen;
+        },
+        again: l.again,
+        idle: (screen) => screen.idle(),
+        state: (screen) => screen.getState(),
+        shown: SHOWN[l.kind],
+        loading: (s) => Object.values(s.loading).some(Boolean),
+        failed: (s) => s.failures[l.kind] !== null,
+        close: (screen) => screen.close(),
+        afterFailure: l.afterFailure,
+      });
+      expect(runs).toBeGreaterThan(0);
+    },
+    120_000,
+  );
+});
+
+describe('faults of the demo service over HTTP', () => {
+  const live = () => servicesFor(runningDemo().apiBaseUrl);
+  test.each(HTTP_FAULTS.map((f) => [f.label, f] as const))('%s on the trend', async (_label, fault) => {
+    const demo = runningDemo();
+    const params = request('national', 'Angka Kesakitan (Insiden) TBC');
+    const screen = createChartTB({ services: live(), params, schedule: noSchedule });
+    screen.openScreen();
+    await screen.idle();
+    const before = SHOWN.trend(screen.getState());
+    expect(screen.getState().trendSeries.length).toBe(1);
+    demo.setFaults({ pathPrefix: '/api/v1/national-data/chart/', ...fault.rule });
+    await screen.loadTrendSeries(1);
+    await screen.idle();
+    const after = screen.getState();
+    expect(after.loading.trend).toBe(false);
+    if (fault.failure) expect(after.failures.trend).not.toBeNull();
+    if (after.failures.trend) expect(SHOWN.trend(after)).toEqual(before);
+    demo.setFaults(null);
+    // "Coba lagi" after a failure; the same choice again after an answer that was taken as no data.
+    await (after.failures.trend ? screen.retry() : screen.loadTrendSeries(1));
+    expect(screen.getState().failures.trend).toBeNull();
+    expect(SHOWN.trend(screen.getState())).toEqual(before);
+  });
+});

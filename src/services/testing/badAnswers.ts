@@ -1,0 +1,413 @@
+// Test helper: answers of every wrong shape a hostile or broken service can send, and the harness that
+// feeds them to a screen's state module after a good answer.
+import * as fc from 'fast-check';
+
+import type { ApiBody, ApiResult } from '../api';
+
+/** How many generated cases each load gets: a few hundred by default, ROBUST_RUNS=20000 for a long run. */
+export const ROBUST_RUNS = Number(process.env.ROBUST_RUNS ?? 300);
+
+/** Generated cases run so far in this test file, by load; printed at the end of each file. */
+const counts = new Map<string, number>();
+
+export function countCase(load: string): void {
+  counts.set(load, (counts.get(load) ?? 0) + 1);
+}
+
+/** Prints the number of generated cases of each load (call from `afterAll`). */
+export function reportCounts(screen: string): void {
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  const lines = [...counts].map(([load, n]) => `  ${load}: ${n}`).join('\n');
+  process.stdout.write(`${screen}: ${total} generated bad answers\n${lines}\n`);
+}
+
+// ---- the bodies ----
+
+/** Texts without the words a broken display would show, so that finding them in a state means a fault. */
+const plainText = fc.string({
+  unit: fc.constantFrom(...'abcXYZ 019-_.,/éü日<>&"\''.split('')),
+  maxLength: 12,
+});
+
+const HUGE_TEXT = 'x'.repeat(100 * 1024);
+
+/** Scalars of every JSON type and a few that JSON cannot carry but a decoder in the middle might. */
+export const junkScalar: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  fc.constantFrom(0, -1, 1e308, -1e308, Number.MAX_SAFE_INTEGER, 0.5),
+  plainText,
+  fc.constantFrom('', ' ', '0', '1,5', '12.3.4', 'null', '2020', '-', HUGE_TEXT),
+);
+
+/** Any JSON-like value, nested a few levels. */
+export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    junkScalar,
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(plainText, tie('value'), { maxKeys: 4 }),
+  ),
+})).value;
+
+/** A long list of one junk element (up to several thousand entries). */
+export const hugeList: fc.Arbitrary<unknown[]> = fc
+  .tuple(junkValue, fc.integer({ min: 1000, max: 5000 }))
+  .map(([item, n]) => new Array<unknown>(n).fill(item));
+
+/** A path to every value inside a body. */
+function pathsOf(value: unknown, prefix: (string | number)[] = [], out: (string | number)[][] = []) {
+  if (prefix.length > 0) out.push(prefix);
+  if (out.length > 400) return out;
+  if (Array.isArray(value)) value.slice(0, 8).forEach((item, i) => pathsOf(item, [...prefix, i], out));
+  else if (value && typeof value === 'object')
+    for (const key of Object.keys(value).slice(0, 40))
+      pathsOf((value as ApiBody)[key], [...prefix, key], out);
+  return out;
+}
+
+type Change =
+  | { op: 'replace'; at: number; value: unknown }
+  | { op: 'delete'; at: number }
+  | { op: 'extra'; at: number; key: string; value: unknown }
+  | { op: 'huge'; at: number };
+
+const change: fc.Arbitrary<Change> = fc.oneof(
+  fc.record({ op: fc.constant('replace' as const), at: fc.nat(), value: junkValue }),
+  fc.record({ op: fc.constant('delete' as const), at: fc.nat() }),
+  fc.record({ op: fc.constant('extra' as const), at: fc.nat(), key: plainText, value: junkValue }),
+  fc.record({ op: fc.constant('huge' as const), at: fc.nat() }),
+);
+
+function applyChange(body: unknown, c: Change): unknown {
+  const copy = structuredClone(body) as unknown;
+  const paths = pathsOf(copy);
+  if (paths.length === 0) return c.op === 'replace' ? c.value : copy;
+  const path = paths[c.at % paths.length];
+  let parent = copy as Record<string | number, unknown>;
+  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1];
+  switch (c.op) {
+    case 'replace':
+      parent[last] = c.value;
+      break;
+    case 'delete':
+      if (Array.isArray(parent)) parent.splice(Number(last), 1);
+      else delete parent[last];
+      break;
+    case 'extra': {
+      const target = parent[last];
+      if (target && typeof target === 'object' && !Array.isArray(target))
+        (target as Record<string, unknown>)[c.key] = c.value;
+      else parent[`${String(last)}${c.key}`] = c.value;
+      break;
+    }
+    case 'huge': {
+      const target = parent[last];
+      parent[last] = Array.isArray(target)
+        ? new Array<unknown>(3000).fill(target[0] ?? null)
+        : typeof target === 'string'
+          ? HUGE_TEXT
+          : target;
+    }
+  }
+  return copy;
+}
+
+/** The good body with one to three of its values replaced, deleted, grown huge, or extra fields added. */
+export function mutatedBody(good: ApiBody): fc.Arbitrary<unknown> {
+  return fc.array(change, { minLength: 1, maxLength: 3 }).map((changes) => changes.reduce(applyChange, good));
+}
+
+// ---- the results ----
+
+/** One generated answer. `failure`: what the screen must report as a failed load (keeping what it shows). */
+export interface BadAnswer {
+  readonly label: string;
+  readonly result: ApiResult;
+  readonly failure: boolean;
+}
+
+const HTML_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+
+const ok = (data: unknown): ApiResult => ({ data: data as ApiBody, status: 200, request: { status: 200 } });
+
+/** What the request layer makes of a transport fault, an error status or a body that is not a JSON object. */
+export const failedAnswer: fc.Arbitrary<BadAnswer> = fc.oneof(
+  fc.constant<BadAnswer>({
+    label: 'no connection',
+    result: { request: { status: 0 }, message: 'Network Error' },
+    failure: true,
+  }),
+  fc.constant<BadAnswer>({
+    label: 'time-out',
+    result: { request: { status: 0 }, message: 'timeout of 30000ms exceeded' },
+    failure: true,
+  }),
+  fc.constant<BadAnswer>({
+    label: 'non-JSON or truncated body',
+    result: { request: { status: 0 }, message: 'Unexpected response body (status 200): not a JSON object' },
+    failure: true,
+  }),
+  fc
+    .tuple(
+      fc.constantFrom(400, 401, 403, 404, 429, 500, 502, 503, 504),
+      fc.oneof(junkValue, fc.constant(HTML_PAGE)),
+    )
+    .map(([status, data]) => ({
+      label: `status ${status}`,
+      result: {
+        request: { status },
+        response: { status, data },
+        message: `Request failed with status code ${status}`,
+      },
+      failure: true,
+    })),
+);
+
+/** Status 200 with a body of the wrong shape: null payload, wrong types, missing and extra fields, huge lists and texts. */
+export function wrongShapeAnswer(good: ApiBody): fc.Arbitrary<BadAnswer> {
+  return fc.oneof(
+    junkValue.map((data) => ({ label: 'junk payload', result: ok({ data }), failure: false })),
+    fc
+      .dictionary(plainText, junkValue, { maxKeys: 3 })
+      .map((body) => ({ label: 'junk body', result: ok(body), failure: false })),
+    hugeList.map((data) => ({ label: 'huge list', result: ok({ data }), failure: false })),
+    fc.constant<BadAnswer>({ label: '100 KB text', result: ok({ data: HUGE_TEXT }), failure: false }),
+    mutatedBody(good).map((body) => ({
+      label: 'mutated good body',
+      // A mutation that replaced the whole body by a non-object is what the request layer refuses.
+      result:
+        body && typeof body === 'object' && !Array.isArray(body)
+          ? ok(body)
+          : { request: { status: 0 }, message: 'Unexpected response body (status 200): not a JSON object' },
+      failure: !(body && typeof body === 'object' && !Array.isArray(body)),
+    })),
+  );
+}
+
+/** Every kind of bad answer, for a load whose good body is `good`. */
+export function badAnswer(good: ApiBody): fc.Arbitrary<BadAnswer> {
+  return fc.oneof(failedAnswer, wrongShapeAnswer(good));
+}
+
+// ---- the services ----
+
+type Endpoint = (...args: never[]) => Promise<ApiResult>;
+type Services = Record<string, Endpoint>;
+
+const aborted: ApiResult = { request: { status: 0 }, message: 'canceled', aborted: true };
+
+function signalOf(args: unknown[]): AbortSignal | undefined {
+  const last = args[args.length - 1] as { signal?: AbortSignal } | undefined;
+  return last && typeof last === 'object' && 'signal' in last ? last.signal : undefined;
+}
+
+function keyOf(name: string, args: unknown[]): string {
+  return name + JSON.stringify(args.filter((a) => !(a && typeof a === 'object' && 'signal' in a)));
+}
+
+/**
+ * The services with each distinct request answered once by the real ones (the demo service over HTTP)
+ * and from memory after that, so thousands of generated cases cost no more requests. `answers` is the
+ * memory, shared between calls.
+ */
+export function recordedServices<S extends object>(
+  real: S,
+  answers = new Map<string, Promise<ApiResult>>(),
+): S {
+  const out: Record<string, unknown> = {};
+  for (const [name, fn] of Object.entries(real as Record<string, unknown>)) {
+    if (typeof fn !== 'function') continue;
+    out[name] = (...args: unknown[]) => {
+      const signal = signalOf(args);
+      if (signal?.aborted) return Promise.resolve(aborted);
+      const key = keyOf(name, args);
+      let answer = answers.get(key);
+      if (!answer) {
+        // Recorded without the caller's signal: a later case may abort, the memory stays complete.
+        const plain = args.map((a) => (a && typeof a === 'object' && 'signal' in a ? {} : a));
+        answer = (fn as (...a: unknown[]) => Promise<ApiResult>)(...plain);
+        answers.set(key, answer);
+      }
+      return answer.then((result) => (signal?.aborted ? aborted : structuredClone(result)));
+    };
+  }
+  return out as S;
+}
+
+/**
+ * The services where `answer(name, args)` may put another result in place of the real one (return
+ * undefined to keep it). `calls` lists what was asked.
+ */
+export function faultyServices<S extends object>(
+  base: S,
+  answer: (name: string, args: unknown[]) => ApiResult | Promise<ApiResult> | undefined,
+): S & { calls: string[] } {
+  const calls: string[] = [];
+  const out: Record<string, unknown> = { calls };
+  for (const [name, fn] of Object.entries(base as Services)) {
+    if (typeof fn !== 'function') continue;
+    out[name] = (...args: unknown[]) => {
+      calls.push(name);
+      const replaced = answer(name, args);
+      if (replaced !== undefined) return Promise.resolve(replaced);
+      return (fn as (...a: unknown[]) => Promise<ApiResult>)(...args);
+    };
+  }
+  return out as S & { calls: string[] };
+}
+
+// ---- the checks ----
+
+/** Collects the promise rejections nobody handled while a test runs. */
+export function collectUnhandledRejections(): { readonly list: unknown[]; stop(): void } {
+  const list: unknown[] = [];
+  const onRejection = (reason: unknown) => list.push(reason);
+  process.on('unhandledRejection', onRejection);
+  return { list, stop: () => void process.off('unhandledRejection', onRejection) };
+}
+
+/** Lets pending rejections reach the 'unhandledRejection' event (Node reports them after the microtasks). */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Texts in a state that only a broken display produces. */
+export function brokenTexts(state: unknown): string[] {
+  const found: string[] = [];
+  const walk = (value: unknown, path: string, depth: number) => {
+    if (depth > 8 || found.length > 5) return;
+    if (typeof value === 'string') {
+      if (/\bNaN\b|\bundefined\b|\[object Object\]/.test(value)) found.push(`${path}: ${value.slice(0, 80)}`);
+    } else if (Array.isArray(value))
+      value.slice(0, 50).forEach((v, i) => walk(v, `${path}[${i}]`, depth + 1));
+    else if (value && typeof value === 'object')
+      for (const [k, v] of Object.entries(value)) walk(v, `${path}.${k}`, depth + 1);
+  };
+  walk(state, 'state', 0);
+  return found;
+}
+
+/** A service function that rejects instead of resolving: a broken adapter below the request layer. */
+export const REJECTION = Symbol('rejects');
+
+/** One load of a screen, for `checkBadAnswers`. */
+export interface RobustLoad<C, S> {
+  /** Names the load in the report. */
+  readonly load: string;
+  /** The service functions whose answer is replaced during the second load. */
+  readonly endpoints: readonly string[];
+  /** Builds the screen on these services and lets its first loads end (with good answers). */
+  readonly open: (services: never) => Promise<C>;
+  /** Starts the load again (a new choice, "Coba lagi", a reopened screen). */
+  readonly again: (screen: C) => unknown;
+  readonly idle: (screen: C) => Promise<void>;
+  readonly state: (screen: C) => S;
+  /** The data on view. */
+  readonly shown: (state: S) => unknown;
+  readonly loading: (state: S) => boolean;
+  /** A failed load is on view (a notice or an alert). */
+  readonly failed: (state: S) => boolean;
+  readonly close?: (screen: C) => void;
+  /** For a load whose failure deliberately clears what it showed: checks that instead of the kept data. */
+  readonly afterFailure?: (state: S) => void;
+}
+
+export interface RobustOutcome {
+  readonly runs: number;
+}
+
+/**
+ * Feeds generated bad answers to one load: the screen first loads good answers, then the same load
+ * gets a bad one. For every case: nothing throws, no promise rejection is left unhandled, the loading
+ * flag ends, a failed load keeps the data shown before and says so, and no broken text appears.
+ */
+export async function checkBadAnswers<C, S>(
+  base: object,
+  spec: RobustLoad<C, S>,
+  runs = ROBUST_RUNS,
+): Promise<RobustOutcome> {
+  // The good body of the load, from a first screen on the real answers.
+  let good: ApiBody = {};
+  const recorder = faultyServices(base, () => undefined);
+  const probe = faultyServices(recorder, (name, args) => {
+    if (!spec.endpoints.includes(name)) return undefined;
+    void (recorder as unknown as Services)[name](...(args as never[])).then((r) => {
+      if (r.data) good = r.data;
+    });
+    return undefined;
+  });
+  const first = await spec.open(probe as never);
+  await spec.again(first);
+  await spec.idle(first);
+  spec.close?.(first);
+
+  const rejections = collectUnhandledRejections();
+  let count = 0;
+  try {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          badAnswer(good),
+          fc.constant<BadAnswer>({ label: 'rejects', result: { message: 'rejects' }, failure: true }),
+        ),
+        async (answer) => {
+          count += 1;
+          countCase(spec.load);
+          let active: BadAnswer | null = null;
+          const services = faultyServices(base, (name) => {
+            if (!active || !spec.endpoints.includes(name)) return undefined;
+            if (answer.label === 'rejects') return Promise.reject(new Error('adapter broke')) as never;
+            return structuredClone(answer.result);
+          });
+          const screen = await spec.open(services as never);
+          const before = structuredClone(spec.shown(spec.state(screen)));
+          active = answer;
+          await spec.again(screen);
+          await spec.idle(screen);
+          await settle();
+          const after = spec.state(screen);
+          spec.close?.(screen);
+          expect({ label: answer.label, loading: spec.loading(after) }).toEqual({
+            label: answer.label,
+            loading: false,
+          });
+          if (answer.failure)
+            expect({ label: answer.label, failed: spec.failed(after) }).toEqual({
+              label: answer.label,
+              failed: true,
+            });
+          if (spec.failed(after)) {
+            if (spec.afterFailure) spec.afterFailure(after);
+            else expect(spec.shown(after)).toEqual(before);
+          }
+          expect(brokenTexts(after)).toEqual([]);
+          expect(rejections.list).toEqual([]);
+        },
+      ),
+      { numRuns: runs },
+    );
+  } finally {
+    rejections.stop();
+  }
+  return { runs: count };
+}
+
+/** Faults the demo service can put on real HTTP answers, for the same checks over the network. */
+export const HTTP_FAULTS: readonly { label: string; rule: Record<string, unknown>; failure: boolean }[] = [
+  {
+    label: 'JSON body of the wrong shape',
+    rule: { status: 200, body: { data: 'nope', extra: [1] } },
+    failure: false,
+  },
+  { label: 'null body', rule: { status: 200, body: null }, failure: true },
+  { label: 'list body', rule: { status: 200, body: [1, 2, 3] }, failure: true },
+  { label: 'non-JSON body', rule: { malformed: true }, failure: true },
+  { label: 'truncated body', rule: { truncated: true }, failure: true },
+  { label: 'HTML error page', rule: { status: 502, body: HTML_PAGE }, failure: true },
+  { label: 'error status', rule: { status: 500 }, failure: true },
+  { label: 'dropped connection', rule: { drop: true }, failure: true },
+];
