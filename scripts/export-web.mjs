@@ -14,6 +14,19 @@ import { buildSettingProblems } from './address-policy.mjs';
 /** Texts that only the dev tools put into a bundle. */
 export const DEV_TOOL_MARKERS = ['/__gallery', '/__demo/push/events'];
 
+/**
+ * Shapes of secrets that must never be inside a bundle anyone can download: private keys, Google
+ * API keys, signed tokens (JWT), payment and GitHub tokens, AWS access keys.
+ */
+export const SECRET_PATTERNS = [
+  /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
+  /AIza[0-9A-Za-z_-]{35}/,
+  /eyJ[0-9A-Za-z_-]{8,}\.eyJ[0-9A-Za-z_-]{8,}\.[0-9A-Za-z_-]{8,}/,
+  /\bsk_(?:live|test)_[0-9A-Za-z]{16,}/,
+  /\bgh[pousr]_[0-9A-Za-z]{36}/,
+  /\bAKIA[0-9A-Z]{16}\b/,
+];
+
 /** The text of every JavaScript file of a web export. */
 export function exportedScripts(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
@@ -33,6 +46,15 @@ export function checkExport(outputDir, { apiBaseUrl, mapUrl, devTools }) {
     if (value && !code.includes(JSON.stringify(value))) {
       problems.push(`the bundle lacks ${name} ${value}, the address it was built for`);
     }
+  }
+  // Release bundles carry no console logging (babel.config.js strips it): nothing the app logs in
+  // development reaches a user's browser console. Faults (console.error, console.warn) stay.
+  if (!devTools && code.includes('console.log(')) {
+    problems.push('the production bundle still calls console.log (babel.config.js should strip it)');
+  }
+  for (const pattern of SECRET_PATTERNS) {
+    const found = code.match(pattern);
+    if (found) problems.push(`the bundle contains what looks like a secret: ${found[0].slice(0, 12)}…`);
   }
   for (const marker of DEV_TOOL_MARKERS) {
     if (code.includes(marker) !== devTools) {
