@@ -81,3 +81,21 @@ export type PageHelpers = {
   __paintedWhen: (what: string | (() => string), done: () => boolean) => Promise<number>;
   __shown: (id: string) => HTMLElement[];
 };
+
+/**
+ * The page's JavaScript heap in MB after a forced garbage collection (what stays alive, not what
+ * waits to be collected).
+ */
+export async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export const HEAP_BUDGET_MB = 40;

@@ -12,29 +12,28 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
-import { installProbes, openBenchPage, WAIT_MS, type PageHelpers } from './bench-browser';
+import {
+  HEAP_BUDGET_MB,
+  heapAfterGc,
+  installProbes,
+  openBenchPage,
+  WAIT_MS,
+  type PageHelpers,
+} from './bench-browser';
+import { record, recordRuns, RUNS } from './bench-results';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const COLD_RUNS = 5;
-const WARM_RUNS = 7;
+const COLD_RUNS = RUNS;
+const WARM_RUNS = RUNS;
 const OPEN_BUDGET_MS = 300;
 const SWITCH_BUDGET_MS = 100;
 const ENTRY = 'Angka Kesakitan (Insiden) TBC';
 const READING_MS = 1500;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const figure = (label: string, values: number[], budget: number | null) => {
-  const value = median(values);
-  const verdict =
-    budget === null ? '' : value <= budget ? `  (within ${budget} ms)` : `  (OVER ${budget} ms)`;
-  console.log(`  ${label.padEnd(52)} ${value.toFixed(0).padStart(5)} ms${verdict}`);
-  return budget === null || value <= budget;
-};
+const figure = (label: string, values: number[], budget: number | null) =>
+  recordRuns('Chart', label, values, budget);
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -137,8 +136,11 @@ async function main(): Promise<number> {
       const warm: number[] = [];
       const press: number[] = [];
       const switched: number[] = [];
+      let heap = Number.NaN;
       for (let run = 0; run < COLD_RUNS; run += 1) {
-        const { browser, page, throttle } = await openBenchPage(executablePath, [[installProbes, WAIT_MS]]);
+        const { browser, context, page, throttle } = await openBenchPage(executablePath, [
+          [installProbes, WAIT_MS],
+        ]);
         try {
           await toFilterArea(page, web.url, throttle);
           // A moment to read the figures, as a user does before tapping a row: Filter/Area fetches
@@ -169,6 +171,8 @@ async function main(): Promise<number> {
                 switched.push(probe.afterAnswer);
               }
             }
+            await back(page);
+            heap = await heapAfterGc(context, page);
           }
         } finally {
           await browser.close();
@@ -182,11 +186,19 @@ async function main(): Promise<number> {
       console.log(
         `    chart screen and chart code fetched while Filter/Area was idle: ${fetched} of ${COLD_RUNS} runs`,
       );
-      figure('  of which after the chart answer arrived', coldAfterAnswer, null);
+      ok = figure('first chart: answer arrived → trend drawn', coldAfterAnswer, SWITCH_BUDGET_MS) && ok;
       ok = figure(`row tap → trend drawn, chart code loaded (${WARM_RUNS})`, warm, OPEN_BUDGET_MS) && ok;
       ok = figure(`segment press → shown chosen (${press.length})`, press, SWITCH_BUDGET_MS) && ok;
       ok =
         figure(`segment: answer → new series drawn (${switched.length})`, switched, SWITCH_BUDGET_MS) && ok;
+      record({
+        group: 'Memory',
+        name: 'JS heap after the chart journey (after GC)',
+        value: heap,
+        unit: 'MB',
+        budget: HEAP_BUDGET_MB,
+        better: 'lower',
+      });
     } finally {
       await web.close();
     }

@@ -12,25 +12,26 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
-import { installProbes, openBenchPage, WAIT_MS, type PageHelpers } from './bench-browser';
+import {
+  HEAP_BUDGET_MB,
+  heapAfterGc,
+  installProbes,
+  openBenchPage,
+  WAIT_MS,
+  type PageHelpers,
+} from './bench-browser';
+import { median, record, recordRuns, RUNS } from './bench-results';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const RUNS = 9;
 const FACILITY_COUNTS = [100, 1_000, 10_000];
 const BUDGET_MS = 100;
+/** How much slower the longest facility list may open or filter than the shortest (100 times shorter). */
+const GROWTH_BUDGET = 3;
+const PROVINCE_NEEDLES = ['JAWA', 'SUMATERA', 'KALIMANTAN', 'SULAWESI', 'PAPUA'];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const figure = (label: string, values: number[]) => {
-  const value = median(values);
-  const verdict = value <= BUDGET_MS ? 'within' : 'OVER';
-  console.log(`  ${label.padEnd(46)} ${value.toFixed(0).padStart(5)} ms  (${verdict} ${BUDGET_MS} ms)`);
-  return value;
-};
+const figure = (label: string, values: number[]) => recordRuns('Filter/Area', label, values, BUDGET_MS);
 
 /**
  * Presses a period chip; measures press → the press answered on screen (the loading overlay over the
@@ -108,38 +109,58 @@ async function expandAll(page: Page, open: boolean) {
   }, open);
 }
 
-/** Opens the facility picker and waits for its first rows; then searches and waits for the result. */
-async function facilityPicker(page: Page, needle: string): Promise<{ open: number; search: number }> {
-  return page.evaluate(async (needle) => {
-    const w = window as unknown as PageHelpers;
-    const start = performance.now();
-    w.__shown('level-chip-3')[0].click();
-    const opened = await w.__paintedWhen('facility rows', () => w.__shown('facility-list-row').length > 0);
-    // The search field of this sheet: a sheet just closed may still be fading out with its own.
-    const input = document.querySelector<HTMLInputElement>(
-      '[data-testid="modal-select"][aria-label="Pilih Faskes"] [data-testid="modal-select-search"]',
-    )!;
-    // The sheet dismisses the keyboard once it is shown; focus the field after that, as a user would.
-    for (let frame = 0; frame < 60; frame += 1) {
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      input.focus();
-      input.select();
-      if (document.activeElement === input) break;
-    }
-    const searchStart = performance.now();
-    // Typed as the browser types it: the text replaces the selection and fires the input events.
-    document.execCommand('insertText', false, needle);
-    const rows = () => w.__shown('facility-list-row');
-    const found = await w.__paintedWhen(
-      () =>
-        `search ${needle} (value "${input.value}", rows: ${rows()
-          .slice(0, 3)
-          .map((row) => row.textContent)
-          .join(', ')} …)`,
-      () => rows().length > 0 && rows().every((row) => row.textContent?.includes(needle)),
-    );
-    return { open: opened - start, search: found - searchStart };
-  }, needle);
+/** A picker sheet opened by a level chip: its title and the test id of its rows. */
+interface Picker {
+  chip: number;
+  title: string;
+  row: string;
+}
+
+const PROVINCE_PICKER: Picker = { chip: 1, title: 'Pilih Provinsi', row: 'province-list-row' };
+const FACILITY_PICKER: Picker = { chip: 3, title: 'Pilih Faskes', row: 'facility-list-row' };
+
+/**
+ * Opens a picker by its level chip and waits for its first rows; then types `needle` into its search
+ * field and waits for the rows that match.
+ */
+async function pickerTimes(
+  page: Page,
+  picker: Picker,
+  needle: string,
+): Promise<{ open: number; search: number }> {
+  return page.evaluate(
+    async ({ picker, needle }) => {
+      const w = window as unknown as PageHelpers;
+      const start = performance.now();
+      w.__shown(`level-chip-${picker.chip}`)[0].click();
+      const opened = await w.__paintedWhen(`${picker.row} rows`, () => w.__shown(picker.row).length > 0);
+      // The search field of this sheet: a sheet just closed may still be fading out with its own.
+      const input = document.querySelector<HTMLInputElement>(
+        `[data-testid="modal-select"][aria-label="${picker.title}"] [data-testid="modal-select-search"]`,
+      )!;
+      // The sheet dismisses the keyboard once it is shown; focus the field after that, as a user would.
+      for (let frame = 0; frame < 60; frame += 1) {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        input.focus();
+        input.select();
+        if (document.activeElement === input) break;
+      }
+      const searchStart = performance.now();
+      // Typed as the browser types it: the text replaces the selection and fires the input events.
+      document.execCommand('insertText', false, needle);
+      const rows = () => w.__shown(picker.row);
+      const found = await w.__paintedWhen(
+        () =>
+          `search ${needle} (value "${input.value}", rows: ${rows()
+            .slice(0, 3)
+            .map((row) => row.textContent)
+            .join(', ')} …)`,
+        () => rows().length > 0 && rows().every((row) => row.textContent?.toUpperCase().includes(needle)),
+      );
+      return { open: opened - start, search: found - searchStart };
+    },
+    { picker, needle },
+  );
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -184,7 +205,9 @@ async function main(): Promise<number> {
   try {
     await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
     const web = await serveStatic(outputDir);
-    const { browser, page, throttle } = await openBenchPage(executablePath, [[installProbes, WAIT_MS]]);
+    const { browser, context, page, throttle } = await openBenchPage(executablePath, [
+      [installProbes, WAIT_MS],
+    ]);
     try {
       // The district answer carries as many facilities as the current step asks for.
       let facilities = 0;
@@ -260,6 +283,16 @@ async function main(): Promise<number> {
         await closeSheet(page, 'Pilih Provinsi');
       }
 
+      // The province picker (34 provinces): open, and type a part of a name into its search.
+      const provinceOpen: number[] = [];
+      const provinceSearch: number[] = [];
+      for (const needle of PROVINCE_NEEDLES) {
+        const times = await pickerTimes(page, PROVINCE_PICKER, needle);
+        provinceOpen.push(times.open);
+        provinceSearch.push(times.search);
+        await closeSheet(page, 'Pilih Provinsi');
+      }
+
       const results = [
         figure('period chip: press → answered on screen', press),
         figure('period chip: answer arrived → figures painted', afterAnswer),
@@ -267,7 +300,10 @@ async function main(): Promise<number> {
         figure('year field (10,000 years listed): open', yearField),
         figure('expand all (9 groups): press → all open', expandOpen),
         figure('expand all: press → all closed', expandClose),
+        figure('province picker: open', provinceOpen),
+        figure('province picker: typing in its search', provinceSearch),
       ];
+      const facilityMedians = new Map<string, number>();
 
       for (const count of FACILITY_COUNTS) {
         facilities = count;
@@ -275,15 +311,32 @@ async function main(): Promise<number> {
         const open: number[] = [];
         const search: number[] = [];
         for (let run = 0; run < RUNS; run += 1) {
-          const times = await facilityPicker(page, `BENCH ${count - 1 - run}`);
+          const times = await pickerTimes(page, FACILITY_PICKER, `BENCH ${count - 1 - run}`);
           open.push(times.open);
           search.push(times.search);
           await closeSheet(page, 'Pilih Faskes');
         }
         results.push(figure(`facility picker, ${count} facilities: open`, open));
         results.push(figure(`facility picker, ${count} facilities: search`, search));
+        facilityMedians.set(`open ${count}`, median(open));
+        facilityMedians.set(`search ${count}`, median(search));
       }
-      over = results.filter((value) => value > BUDGET_MS).length;
+      // A list 100 times longer may cost a little more, never anywhere near 100 times as much.
+      const [fewest, most] = [FACILITY_COUNTS[0], FACILITY_COUNTS[FACILITY_COUNTS.length - 1]];
+      for (const step of ['open', 'search']) {
+        const growth = facilityMedians.get(`${step} ${most}`)! / facilityMedians.get(`${step} ${fewest}`)!;
+        results.push(
+          record({
+            group: 'Filter/Area',
+            name: `facility picker ${step}: ${most} ÷ ${fewest} facilities`,
+            value: growth,
+            unit: 'ratio',
+            budget: GROWTH_BUDGET,
+            better: 'lower',
+          }),
+        );
+      }
+      over = results.filter((within) => !within).length;
 
       // Store size: one saved district view, times 500.
       facilities = 0;
@@ -296,7 +349,15 @@ async function main(): Promise<number> {
       console.log(
         `  bookmark store: one district view ${(one / 1024).toFixed(1)} KB; 500 of them ${(fiveHundred / 1024 / 1024).toFixed(2)} MB of text`,
       );
-      if (over > 0) console.log(`  ${over} figure(s) over the ${BUDGET_MS} ms budget`);
+      if (over > 0) console.log(`  ${over} figure(s) over their budget`);
+      record({
+        group: 'Memory',
+        name: 'JS heap after the Filter/Area journey (after GC)',
+        value: await heapAfterGc(context, page),
+        unit: 'MB',
+        budget: HEAP_BUDGET_MB,
+        better: 'lower',
+      });
     } finally {
       await browser.close();
       await web.close();

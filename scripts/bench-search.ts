@@ -8,21 +8,22 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
-import { installProbes, openBenchPage, WAIT_MS, type PageHelpers } from './bench-browser';
+import {
+  HEAP_BUDGET_MB,
+  heapAfterGc,
+  installProbes,
+  openBenchPage,
+  WAIT_MS,
+  type PageHelpers,
+} from './bench-browser';
+import { record, recordRuns, RUNS } from './bench-results';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const RUNS = 7;
 const BUDGET_MS = 100;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (label: string, values: number[]) => {
-  const value = median(values);
-  const verdict = value <= BUDGET_MS ? 'within' : 'OVER';
-  console.log(`  ${label.padEnd(52)} ${value.toFixed(0).padStart(5)} ms  (${verdict} ${BUDGET_MS} ms)`);
-  return value <= BUDGET_MS;
-};
+const figure = (label: string, values: number[]) => recordRuns('Quick search', label, values, BUDGET_MS);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Chooses a year in the year list. */
@@ -75,7 +76,9 @@ async function main(): Promise<number> {
   try {
     await exportWeb({ outputDir, apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, quiet: true });
     const web = await serveStatic(outputDir);
-    const { browser, page, throttle } = await openBenchPage(executablePath, [[installProbes, WAIT_MS]]);
+    const { browser, context, page, throttle } = await openBenchPage(executablePath, [
+      [installProbes, WAIT_MS],
+    ]);
     try {
       await page.goto(web.url);
       await visible(page, 'home-tile-search').click();
@@ -102,6 +105,14 @@ async function main(): Promise<number> {
         figure('"Cari", a rate indicator: rate answer → result painted', rates),
       ];
       if (ok.includes(false)) console.log('  (a figure is over its budget)');
+      record({
+        group: 'Memory',
+        name: 'JS heap after the quick search journey (after GC)',
+        value: await heapAfterGc(context, page),
+        unit: 'MB',
+        budget: HEAP_BUDGET_MB,
+        better: 'lower',
+      });
     } finally {
       await browser.close();
       await web.close();

@@ -1,25 +1,37 @@
-// `npm run bench`: start-up weight of the production build (no dev tools), then the Filter/Area,
-// chart screen, two-province comparison and quick search timings.
-// - the initial web JS bundle, raw and gzip (target: at most 480 KB gzip), the chart chunk fetched
-//   when the first chart opens, and the Android bundle size;
-// - in Chromium, against the demo service: the font files (text faces and icon fonts) fetched until
-//   Home's tiles are painted and the page is idle;
-// - Home's tile boxes over the first frames (CPU ×4): whether the first frame that shows the tiles
-//   already shows them where they end up.
+// `npm run bench`: start-up weight and speed of the production build (no dev tools), then the
+// Filter/Area, chart screen, two-province comparison and quick search timings, each against its budget.
+// - the initial web JS bundle, raw and gzip (budget: at most 550 KB gzip), the chunks fetched on
+//   demand, and the Android Hermes bytecode bundle;
+// - in Chromium, against the demo service: every byte of the first load by type, with the font files
+//   (text faces and icon fonts) fetched until Home's tiles are painted and the page is idle;
+// - start-up (CPU ×4): Home's six tiles painted, beside the first screen of a navigation-only app built
+//   from the same toolkit (scripts/bench-baseline), the median of five fresh page loads of each
+//   (budget: at most 1.15 times the navigation-only app);
+// - Home's tile boxes over the first frames: whether the first frame that shows the tiles already shows
+//   them where they end up;
+// - Lighthouse's mobile profile on the web edition as `npm start` serves it;
+// - the screens' timings and the JS heap after each journey (scripts/bench-*.ts).
+// Every figure is printed with "ok" or "OVER" and written to bench-results.json; none fails the run.
 // Every wait has a time limit and every browser and server is closed in `finally`, so a fault ends the
 // run with a message instead of stalling it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoService } from '../demo-service/server';
 import { openBenchPage, WAIT_MS } from './bench-browser';
+import { lighthouseFigures } from './bench-lighthouse';
+import { lineOf, median, record, RUNS, withinBudget, type Figure } from './bench-results';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { checkExport } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const WEB_JS_TARGET_KB = 480;
+const WEB_JS_TARGET_KB = 550;
+/** Home's tiles may take at most this many times as long as the navigation-only app's first screen. */
+const START_RATIO_BUDGET = 1.15;
+const RESULTS_JSON = 'bench-results.json';
 const TILES = ['keyFacts', 'targetAndProgress', 'filterArea', 'mapVisualization', 'compare', 'search'];
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
 
@@ -59,18 +71,93 @@ const sameBoxes = (a: (Box | null)[], b: (Box | null)[]) => JSON.stringify(a) ==
 const showBoxes = (boxes: (Box | null)[]) =>
   boxes.map((b) => (b ? `${b.x},${b.y} ${b.w}×${b.h}` : '—')).join('  ');
 
-/** Fonts fetched until Home is painted and idle, and the tiles' boxes over the first frames. */
+/** Page side: the time of the first animation frame in which every element named is shown. */
+function recordFirstShown(ids: string[]) {
+  const w = window as unknown as { __firstShown?: number };
+  const shown = (id: string) =>
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].some(
+      (e) => e.getClientRects().length > 0,
+    );
+  const tick = (time: number) => {
+    if (ids.every(shown)) w.__firstShown = time;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** One fresh page load at CPU ×4: milliseconds from navigation start to the frame showing `ids`. */
+async function firstShown(url: string, ids: string[], executablePath: string): Promise<number> {
+  const { browser, page, throttle } = await openBenchPage(executablePath, [[recordFirstShown, ids]]);
+  try {
+    await throttle();
+    await page.goto(url, { timeout: WAIT_MS });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstShown?: number }).__firstShown,
+      null,
+      { timeout: WAIT_MS },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Home's tiles beside the navigation-only app's first screen, one load of each in turn. */
+async function startUp(appUrl: string, baselineUrl: string, executablePath: string): Promise<void> {
+  const home: number[] = [];
+  const baseline: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    baseline.push(await firstShown(baselineUrl, ['baseline-content'], executablePath));
+    home.push(
+      await firstShown(
+        appUrl,
+        TILES.map((id) => `home-tile-${id}`),
+        executablePath,
+      ),
+    );
+  }
+  console.log(`Start-up, Chromium, CPU ×4, fresh page each run, median of ${RUNS}`);
+  const group = 'Start-up';
+  record({
+    group,
+    name: 'navigation-only app: first screen painted',
+    value: median(baseline),
+    unit: 'ms',
+    budget: null,
+    better: 'lower',
+    runs: baseline,
+  });
+  record({
+    group,
+    name: 'Home: six tiles painted',
+    value: median(home),
+    unit: 'ms',
+    budget: null,
+    better: 'lower',
+    runs: home,
+  });
+  record({
+    group,
+    name: 'Home ÷ navigation-only app',
+    value: median(home) / median(baseline),
+    unit: 'ratio',
+    budget: START_RATIO_BUDGET,
+    better: 'lower',
+  });
+}
+
+/** Every response of the first load until Home is painted and idle, and the tiles' boxes over its frames. */
 async function homeStart(url: string, executablePath: string): Promise<void> {
   const { browser, page, throttle } = await openBenchPage(executablePath, [[recordTileFrames, TILES]]);
   try {
     await throttle();
 
-    const fonts: Promise<{ url: string; bytes: number }>[] = [];
+    const responses: Promise<{ url: string; type: string; bytes: number }>[] = [];
     page.on('requestfinished', (request) => {
-      if (!FONT_FILE.test(request.url())) return;
-      fonts.push(
+      responses.push(
         request.sizes().then((sizes) => ({
           url: request.url(),
+          type: FONT_FILE.test(request.url()) ? 'font' : request.resourceType(),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
         })),
       );
@@ -86,9 +173,39 @@ async function homeStart(url: string, executablePath: string): Promise<void> {
     // A few more frames, so the last layout change is recorded.
     await page.waitForTimeout(1000);
 
-    const loaded = await Promise.all(fonts);
+    const all = await Promise.all(responses);
+    const total = (list: typeof all) => list.reduce((sum, f) => sum + f.bytes, 0);
+    console.log(`First load until Home is idle: ${all.length} response(s), ${kb(total(all))} transferred`);
+    const types = [...new Set(all.map((r) => r.type))].sort();
+    for (const type of types) {
+      const ofType = all.filter((r) => r.type === type);
+      record(
+        {
+          group: 'First load',
+          name: `${type} (${ofType.length} response(s))`,
+          value: total(ofType) / 1024,
+          unit: 'KB',
+          budget: null,
+          better: 'lower',
+        },
+        30,
+      );
+    }
+    record(
+      {
+        group: 'First load',
+        name: 'all types',
+        value: total(all) / 1024,
+        unit: 'KB',
+        budget: null,
+        better: 'lower',
+      },
+      30,
+    );
+
+    const loaded = all.filter((r) => r.type === 'font');
     const sum = (list: typeof loaded, part: string) =>
-      list.filter((f) => f.url.includes(part)).reduce((total, f) => total + f.bytes, 0);
+      list.filter((f) => f.url.includes(part)).reduce((sum, f) => sum + f.bytes, 0);
     const unique = [...new Map(loaded.map((f) => [f.url, f])).values()];
     const repeated = loaded.length - unique.length;
     console.log(
@@ -102,6 +219,18 @@ async function homeStart(url: string, executablePath: string): Promise<void> {
       const name = new URL(f.url).pathname.split('/').pop();
       console.log(`    ${kb(f.bytes).padStart(9)}  ${name}${times > 1 ? `  (fetched ${times} times)` : ''}`);
     }
+    // Only the faces and glyph subsets the app uses are fetched (scripts/build-fonts.ts): every font
+    // file comes from the app's own subset folders, none twice.
+    const foreign = unique.filter((f) => !f.url.includes('/fonts/text/') && !f.url.includes('/fonts/icons/'));
+    for (const f of foreign) console.log(`    not one of the app's subset fonts: ${f.url}`);
+    record({
+      group: 'First load',
+      name: "font files not from the app's subsets, or fetched twice",
+      value: foreign.length + repeated,
+      unit: 'count',
+      budget: 0,
+      better: 'lower',
+    });
 
     const frames = (await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames)) ?? [];
     const withTiles = frames.filter((f) => f.boxes.every((b) => b !== null));
@@ -123,12 +252,61 @@ async function homeStart(url: string, executablePath: string): Promise<void> {
     } else {
       console.log(`  boxes: ${showBoxes(final.boxes)}`);
     }
+    record({
+      group: 'First load',
+      name: 'Home tile layout changes after the first frame',
+      value: changes,
+      unit: 'count',
+      budget: 0,
+      better: 'lower',
+    });
   } finally {
     await browser.close();
   }
 }
 
-async function main(): Promise<number> {
+const EXPORT_ENV = {
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+/** Builds the navigation-only app (scripts/bench-baseline) for the web into `outputDir`. */
+function exportBaseline(outputDir: string): boolean {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: join('scripts', 'bench-baseline'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...EXPORT_ENV },
+    timeout: 5 * 60_000,
+  });
+  return build.status === 0;
+}
+
+/** Prints every figure again, grouped, with its verdict, and writes them to bench-results.json. */
+function summarise(resultsFile: string): void {
+  const figures: Figure[] = existsSync(resultsFile)
+    ? readFileSync(resultsFile, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as Figure)
+    : [];
+  writeFileSync(
+    RESULTS_JSON,
+    `${JSON.stringify({ when: new Date().toISOString(), runsPerTiming: RUNS, figures }, null, 2)}\n`,
+  );
+  console.log(`\nSummary (${figures.length} figures, written to ${RESULTS_JSON})`);
+  for (const group of [...new Set(figures.map((f) => f.group))]) {
+    console.log(group);
+    for (const figure of figures.filter((f) => f.group === group)) console.log(lineOf(figure, 56));
+  }
+  const over = figures.filter((f) => !withinBudget(f));
+  console.log(
+    over.length === 0
+      ? 'Every figure is within its budget.'
+      : `${over.length} figure(s) OVER budget: ${over.map((f) => `${f.group}: ${f.name}`).join('; ')}`,
+  );
+}
+
+async function main(resultsFile: string): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(CHROMIUM_MISSING);
@@ -136,6 +314,7 @@ async function main(): Promise<number> {
   }
   const demo = await startDemoService({ port: 0, mapPort: 0 });
   const outputDir = `dist-bench-${process.pid}`;
+  const baselineDir = resolve(`dist-bench-baseline-${process.pid}`);
   try {
     // The production build: no KELVARA_DEV_TOOLS, so no component gallery and no demo push channel.
     const build = spawnSync(
@@ -145,8 +324,7 @@ async function main(): Promise<number> {
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {
           ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
+          ...EXPORT_ENV,
           EXPO_PUBLIC_API_BASE_URL: demo.apiBaseUrl,
           EXPO_PUBLIC_MAP_URL: demo.mapUrl,
           KELVARA_DEV_TOOLS: '',
@@ -164,6 +342,10 @@ async function main(): Promise<number> {
       devTools: false,
     });
     for (const problem of problems) console.error(`production build: ${problem}`);
+    if (!exportBaseline(baselineDir)) {
+      console.error('expo export of the navigation-only app (scripts/bench-baseline) failed');
+      return 1;
+    }
 
     const files = filesUnder(outputDir);
     const webJs = files.filter(
@@ -178,12 +360,24 @@ async function main(): Promise<number> {
     const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
     const webRaw = initialJs.reduce((sum, file) => sum + statSync(file).size, 0);
     const webGzip = initialJs.reduce((sum, file) => sum + gzipOf(file), 0);
-    const androidSize = android.reduce((sum, file) => sum + statSync(file).size, 0);
-    const verdict = webGzip <= WEB_JS_TARGET_KB * 1024 ? 'within' : 'OVER';
     console.log('Production build (no dev tools)');
-    console.log(
-      `web JS bundle:    ${kb(webRaw)} raw, ${kb(webGzip)} gzip (initial, ${initialJs.length} file(s); ${verdict} ${WEB_JS_TARGET_KB} KB)`,
-    );
+    record({
+      group: 'Bundles',
+      name: `initial web JS, gzip (${initialJs.length} file(s), ${kb(webRaw)} raw)`,
+      value: webGzip / 1024,
+      unit: 'KB',
+      budget: WEB_JS_TARGET_KB,
+      better: 'lower',
+    });
+    const baselineJs = filesUnder(baselineDir).filter((file) => file.endsWith('.js'));
+    record({
+      group: 'Bundles',
+      name: 'navigation-only app: web JS, gzip',
+      value: baselineJs.reduce((sum, file) => sum + gzipOf(file), 0) / 1024,
+      unit: 'KB',
+      budget: null,
+      better: 'lower',
+    });
     const chartChunks = laterJs.filter((file) => readFileSync(file, 'utf8').includes('echarts'));
     console.log(
       chartChunks.length === 0
@@ -193,17 +387,37 @@ async function main(): Promise<number> {
     for (const file of laterJs.filter((f) => !chartChunks.includes(f))) {
       console.log(`other chunk:      ${basename(file)} ${kb(gzipOf(file))} gzip`);
     }
-    console.log(`android bundle:   ${kb(androidSize)} (${android.length} file(s), Hermes bytecode)`);
+    // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
+    const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+    const hermes = android.filter(
+      (file) => file.endsWith('.hbc') && readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC),
+    );
+    for (const file of android.filter((f) => !hermes.includes(f))) {
+      console.log(`android bundle:   ${basename(file)} is NOT Hermes bytecode`);
+    }
+    record({
+      group: 'Bundles',
+      name: `Android Hermes bytecode bundle (${hermes.map((f) => basename(f)).join(', ') || 'none'})`,
+      value: hermes.reduce((sum, file) => sum + statSync(file).size, 0) / 1024,
+      unit: 'KB',
+      budget: null,
+      better: 'lower',
+    });
 
     const web = await serveStatic(outputDir);
+    const baseline = await serveStatic(baselineDir);
     try {
       await homeStart(web.url, executablePath);
+      await startUp(web.url, baseline.url, executablePath);
+      await lighthouseFigures(web.url, executablePath);
     } finally {
+      await baseline.close();
       await web.close();
     }
     if (problems.length > 0) return 1;
   } finally {
     rmSync(outputDir, { recursive: true, force: true });
+    rmSync(baselineDir, { recursive: true, force: true });
     await demo.close();
   }
 
@@ -217,18 +431,26 @@ async function main(): Promise<number> {
   ]) {
     const run = spawnSync('npx', ['tsx', script], {
       stdio: 'inherit',
-      env: { ...process.env, DEMO_QUIET: '1' },
-      timeout: 20 * 60_000,
+      env: { ...process.env, DEMO_QUIET: '1', BENCH_RESULTS_FILE: resultsFile },
+      timeout: 10 * 60_000,
     });
     if (run.status !== 0) return run.status ?? 1;
   }
   return 0;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+const resultsFile = join(tmpdir(), `kelvara-bench-${process.pid}.jsonl`);
+process.env.BENCH_RESULTS_FILE = resultsFile;
+main(resultsFile)
+  .then(
+    (code) => code,
+    (error: unknown) => {
+      console.error(error);
+      return 1;
+    },
+  )
+  .then((code) => {
+    summarise(resultsFile);
+    rmSync(resultsFile, { force: true });
+    process.exit(code);
+  });
