@@ -302,8 +302,11 @@ export interface RobustLoad<C, S> {
   readonly endpoints: readonly string[];
   /** Builds the screen on these services and lets its first loads end (with good answers). */
   readonly open: (services: never) => Promise<C>;
-  /** Starts the load again (a new choice, "Coba lagi", a reopened screen). */
-  readonly again: (screen: C) => unknown;
+  /**
+   * Starts the load again (a new choice, "Coba lagi"). Without it the bad answer is the first one,
+   * to a screen that had shown nothing yet.
+   */
+  readonly again?: (screen: C) => unknown;
   readonly idle: (screen: C) => Promise<void>;
   readonly state: (screen: C) => S;
   /** The data on view. */
@@ -341,7 +344,7 @@ export async function checkBadAnswers<C, S>(
     return undefined;
   });
   const first = await spec.open(probe as never);
-  await spec.again(first);
+  await spec.again?.(first);
   await spec.idle(first);
   spec.close?.(first);
 
@@ -363,10 +366,11 @@ export async function checkBadAnswers<C, S>(
             if (answer.label === 'rejects') return Promise.reject(new Error('adapter broke')) as never;
             return structuredClone(answer.result);
           });
+          if (!spec.again) active = answer;
           const screen = await spec.open(services as never);
           const before = structuredClone(spec.shown(spec.state(screen)));
           active = answer;
-          await spec.again(screen);
+          await spec.again?.(screen);
           await spec.idle(screen);
           await settle();
           const after = spec.state(screen);

@@ -1,0 +1,113 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+/**
+ * Two-province comparison and its chart against generated answers of every wrong shape after good
+ * ones from the demo service: figures and year choices on view stay with a failed answer, loading ends.
+ * ROBUST_RUNS sets the cases per load.
+ */
+import { provincesWithPopulation, type ProvincePair } from '../../services/provinces';
+import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import {
+  createMultipleCompareChart,
+  type MultipleCompareChartServices,
+  type MultipleCompareChartState,
+} from '../multiple_compare_chart/multipleCompareChartState';
+import {
+  createMultipleCompare,
+  type MultipleCompareServices,
+  type MultipleCompareState,
+} from './multipleCompareState';
+
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+let services: MultipleCompareServices & MultipleCompareChartServices;
+beforeAll(() => {
+  services = recordedServices(servicesFor(runningDemo().apiBaseUrl));
+});
+afterAll(() => reportCounts('Multiple comparison'));
+
+const byName = (name: string) => provincesWithPopulation.find((p) => p.name === name)!;
+const PAIR: ProvincePair = { province1: byName('ACEH'), province2: byName('JAWA BARAT') };
+
+type Screen = ReturnType<typeof createMultipleCompare>;
+const openComparison = async (s: MultipleCompareServices) => {
+  const screen = createMultipleCompare({ services: s, pair: PAIR, currentYear: () => 2020 });
+  screen.openScreen();
+  await screen.idle();
+  return screen;
+};
+
+describe('generated bad answers keep what the comparison shows', () => {
+  test.each([
+    {
+      load: 'comparison of another year',
+      endpoints: ['getCompareMultiple'],
+      again: (screen: Screen) => screen.chooseYear('2019'),
+      shown: (s: MultipleCompareState) => ({ comparison: s.comparison, year: s.dataYear }),
+      failed: (s: MultipleCompareState) => s.failure !== null,
+    },
+    {
+      load: 'comparison again (Coba lagi)',
+      endpoints: ['getCompareMultiple'],
+      again: (screen: Screen) => screen.chooseYear('2020'),
+      shown: (s: MultipleCompareState) => ({ comparison: s.comparison, year: s.dataYear }),
+      failed: (s: MultipleCompareState) => s.failure !== null,
+    },
+    {
+      load: 'year list at the opening',
+      endpoints: ['getListDataYears'],
+      again: undefined,
+      // Without choices the picker stays empty; the comparison of the current year still shows.
+      shown: (s: MultipleCompareState) => s.yearChoices,
+      failed: (s: MultipleCompareState) => s.yearChoices.length === 0 && s.comparison !== null,
+    },
+  ])(
+    '$load',
+    async (l) => {
+      const { runs } = await checkBadAnswers<Screen, MultipleCompareState>(services, {
+        load: l.load,
+        endpoints: l.endpoints,
+        open: openComparison,
+        again: l.again,
+        idle: (screen) => screen.idle(),
+        state: (screen) => screen.getState(),
+        shown: l.shown,
+        loading: (s) => s.loading,
+        failed: l.failed,
+        close: (screen) => screen.close(),
+      });
+      expect(runs).toBeGreaterThan(0);
+    },
+    120_000,
+  );
+});
+
+type Chart = ReturnType<typeof createMultipleCompareChart>;
+
+test('generated bad answers keep the comparison chart shown before', async () => {
+  const params = {
+    keyColumn: 'casenotif_tahunprov',
+    dataProvince: PAIR,
+    titleChart: { thn: 'casenotif_tahunprov', name: 'Case Notification Rate (CNR)' },
+    yearChart: 2020,
+  };
+  const { runs } = await checkBadAnswers<Chart, MultipleCompareChartState>(services, {
+    load: 'comparison chart',
+    endpoints: ['getCompareMultipleChart'],
+    open: async (s) => {
+      const chart = createMultipleCompareChart({ services: s, params, schedule: () => () => undefined });
+      chart.openScreen();
+      await chart.idle();
+      return chart;
+    },
+    // "Coba lagi" repeats only a failed load: a screen opened afresh on the same services asks again.
+    again: (chart) => chart.retry(),
+    idle: (chart) => chart.idle(),
+    state: (chart) => chart.getState(),
+    shown: (s) => ({ series: s.series, start: s.pointStart }),
+    loading: (s) => s.loading,
+    failed: (s) => s.failure !== null,
+    close: (chart) => chart.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
