@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -139,24 +139,20 @@ export function Accordion({
     });
   }, []);
 
+  // One value per change of figures or period, so the value cells are told once and the rows are not.
+  const values = useMemo(
+    () => ({ indicator, period: nationalTypeIndicator }),
+    [indicator, nationalTypeIndicator],
+  );
+
   return (
     <AccordionPanel title={title} expandAll={expandAll}>
       {() => (
-        <RowValues.Provider value={indicator}>
+        <RowValues.Provider value={values}>
           <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />
-          {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => {
-            const { index, rate } = periodKeys(entry, nationalTypeIndicator);
-            return (
-              <AccordionRow
-                key={rowKey(entry)}
-                entry={entry}
-                index={index}
-                rate={rate}
-                shaded={position % 2 === 1}
-                onOpen={openChart}
-              />
-            );
-          })}
+          {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => (
+            <AccordionRow key={rowKey(entry)} entry={entry} shaded={position % 2 === 1} onOpen={openChart} />
+          ))}
         </RowValues.Provider>
       )}
     </AccordionPanel>
@@ -164,26 +160,29 @@ export function Accordion({
 }
 
 /**
- * The value object of the rows. Only the value cells read it, so new figures redraw the cells and
- * leave the rows themselves (their touch handling and names) as they are.
+ * The value object of the rows and the period it was loaded for. Only the value cells read them, so
+ * new figures or another period redraw the cells and leave the rows themselves (their touch handling
+ * and names) as they are.
  */
-const RowValues = createContext<unknown>(undefined);
+const RowValues = createContext<{ indicator: unknown; period: unknown }>({
+  indicator: undefined,
+  period: undefined,
+});
 
-function RowValue({ entry, index, rate }: { entry: IndicatorEntry; index?: string; rate?: string }) {
-  const indicator = useContext(RowValues);
+function RowValue({ entry }: { entry: IndicatorEntry }) {
+  const { indicator, period } = useContext(RowValues);
+  const { index, rate } = periodKeys(entry, period);
   return <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />;
 }
 
 interface AccordionRowProps {
   entry: IndicatorEntry;
-  index?: string;
-  rate?: string;
   shaded: boolean;
   onOpen: (entry: IndicatorEntry) => void;
 }
 
-/** One indicator row; drawn again only when its entry, keys or shading change. */
-const AccordionRow = memo(function AccordionRow({ entry, index, rate, shaded, onOpen }: AccordionRowProps) {
+/** One indicator row; drawn again only when its entry or shading change. */
+const AccordionRow = memo(function AccordionRow({ entry, shaded, onOpen }: AccordionRowProps) {
   return (
     <Pressable
       onPress={() => onOpen(entry)}
@@ -193,7 +192,7 @@ const AccordionRow = memo(function AccordionRow({ entry, index, rate, shaded, on
       testID="accordion-row"
     >
       <Text style={styles.name}>{entry.name}</Text>
-      <RowValue entry={entry} index={index} rate={rate} />
+      <RowValue entry={entry} />
     </Pressable>
   );
 });

@@ -43,16 +43,7 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
       ) : null}
       {!isHide && hasValue && rateValue !== undefined ? <RateMarker text={rateText} /> : null}
       {!isHide && hasValue && isCnr ? <RateMarker text={rateText} /> : null}
-      {hasValue ? (
-        <Icon
-          type="MaterialIcons"
-          name="signal-cellular-alt"
-          color={Colors.PRIMARY}
-          size={Normalize(16)}
-          style={styles.chartMark}
-          testID="accordion-rate-chart"
-        />
-      ) : null}
+      {hasValue ? CHART_MARK : null}
     </View>
   );
 }
@@ -62,7 +53,7 @@ function RateMarker({ text }: { text: string }) {
   return (
     <View style={styles.rate} testID="accordion-rate-marker">
       {text !== '' ? <Text style={styles.rateText}>{text}</Text> : null}
-      <View style={styles.dot} />
+      {DOT}
     </View>
   );
 }
@@ -81,3 +72,17 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.DANGER },
   chartMark: { marginLeft: 5 },
 });
+
+// Built once: an element that is the same object as last time is not drawn again, and every row has
+// these two.
+const CHART_MARK = (
+  <Icon
+    type="MaterialIcons"
+    name="signal-cellular-alt"
+    color={Colors.PRIMARY}
+    size={Normalize(16)}
+    style={styles.chartMark}
+    testID="accordion-rate-chart"
+  />
+);
+const DOT = <View style={styles.dot} />;
