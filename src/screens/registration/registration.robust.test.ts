@@ -1,0 +1,104 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+/**
+ * The registration's district list and its sending against generated answers of every wrong shape
+ * after good ones from the demo service: the districts shown stay with a failed list, a failed sending
+ * says so and stores no token, and nothing stays busy. ROBUST_RUNS sets the cases per load.
+ */
+import { createMemoryCredentialStore, type CredentialStore } from '../../platform/credentialStore.common';
+import { createMemoryUrlHandler } from '../../platform/url.common';
+import { provinces } from '../../services/provinces';
+import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { MEMBER_MARKER } from '../download/downloadState';
+import {
+  createRegistration,
+  FAILED_TITLE,
+  type RegistrationServices,
+  type RegistrationState,
+} from './registrationState';
+
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+let services: RegistrationServices;
+beforeAll(() => {
+  services = recordedServices(servicesFor(runningDemo().apiBaseUrl));
+});
+afterAll(() => reportCounts('Registration'));
+
+type Screen = ReturnType<typeof createRegistration> & { credentials: CredentialStore };
+const JAWA_BARAT = provinces.find((p) => p.name === 'JAWA BARAT')!;
+
+async function open(s: RegistrationServices): Promise<Screen> {
+  const credentials = createMemoryCredentialStore();
+  const registration = createRegistration({
+    services: s,
+    credentials,
+    urlHandler: createMemoryUrlHandler(),
+    file: { exists: true, url: 'https://files.example.id/data.csv' },
+    today: () => '2026-12-24',
+  });
+  registration.setText('firstName', 'Siti');
+  registration.setText('lastName', 'Rahayu');
+  registration.chooseBirthday('1990-05-17');
+  registration.chooseGender('Wanita');
+  await registration.chooseProvince(JAWA_BARAT);
+  await registration.idle();
+  const first = registration.getState().districtChoices[0];
+  if (first) registration.chooseDistrict(first);
+  registration.setText('email', 'siti.rahayu@contoh.id');
+  registration.setText('phone', '0812 3456 7890');
+  return Object.assign(registration, { credentials });
+}
+
+test('generated bad answers to the district list on "Coba lagi" keep the districts', async () => {
+  const { runs } = await checkBadAnswers<Screen, RegistrationState>(services, {
+    load: 'district list',
+    endpoints: ['getRegencyList'],
+    open,
+    again: (registration) => registration.retryDistricts(),
+    idle: (registration) => registration.idle(),
+    state: (registration) => registration.getState(),
+    shown: (s) => ({ all: s.allDistricts, district: s.district }),
+    loading: (s) => s.districtsLoading,
+    failed: (s) => s.districtsFailure !== null,
+    close: (registration) => registration.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
+
+test('generated bad answers to the district list of a first province', async () => {
+  const { runs } = await checkBadAnswers<Screen, RegistrationState>(services, {
+    load: 'district list at the first choice',
+    endpoints: ['getRegencyList'],
+    open,
+    idle: (registration) => registration.idle(),
+    state: (registration) => registration.getState(),
+    shown: (s) => s.allDistricts,
+    loading: (s) => s.districtsLoading,
+    failed: (s) => s.districtsFailure !== null,
+    close: (registration) => registration.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
+
+test('generated bad answers to the sending: an alert, no token kept, the form kept', async () => {
+  const { runs } = await checkBadAnswers<Screen, RegistrationState>(services, {
+    load: 'registration',
+    endpoints: ['registerUserDownload'],
+    open,
+    again: async (registration) => {
+      expect(registration.getState().complete).toBe(true);
+      await registration.register();
+      const token = await registration.credentials.get(MEMBER_MARKER);
+      if (registration.getState().alert?.title === FAILED_TITLE) expect(token).toBeNull();
+      else expect(typeof token === 'string' && token.trim() !== '').toBe(true);
+    },
+    idle: (registration) => registration.idle(),
+    state: (registration) => registration.getState(),
+    shown: (s) => s.form,
+    loading: (s) => s.loading,
+    failed: (s) => s.alert?.title === FAILED_TITLE,
+    close: (registration) => registration.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);

@@ -1,0 +1,80 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+/**
+ * The quick search against generated answers of every wrong shape after good ones from the demo
+ * service: the figure found before and the year choices stay with a failed answer, loading ends.
+ * ROBUST_RUNS sets the cases per load.
+ */
+import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { createSearch, type SearchServices, type SearchState } from './searchState';
+
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+let services: SearchServices;
+beforeAll(() => {
+  services = recordedServices(servicesFor(runningDemo().apiBaseUrl));
+});
+afterAll(() => reportCounts('Quick search'));
+
+type Screen = ReturnType<typeof createSearch>;
+
+const open = async (s: SearchServices) => {
+  const search = createSearch({ services: s });
+  search.openScreen();
+  await search.idle();
+  await search.search();
+  await search.idle();
+  return search;
+};
+
+test.each([
+  {
+    load: 'search',
+    endpoints: ['searchIndicatorList'],
+    again: (search: Screen) => search.search(),
+    shown: (s: SearchState) => s.shown,
+    failed: (s: SearchState) => s.failure !== null && s.alert !== null,
+  },
+  {
+    load: 'search in another year',
+    endpoints: ['searchIndicatorList'],
+    again: (search: Screen) => {
+      search.chooseYear('2019');
+      return search.search();
+    },
+    shown: (s: SearchState) => s.shown,
+    failed: (s: SearchState) => s.failure !== null && s.alert !== null,
+  },
+  {
+    load: 'year list on "Coba lagi"',
+    endpoints: ['getListDataYears'],
+    again: (search: Screen) => search.retryYears(),
+    shown: (s: SearchState) => s.years,
+    failed: (s: SearchState) => s.yearsFailure !== null,
+  },
+  {
+    load: 'year list at the opening',
+    endpoints: ['getListDataYears'],
+    again: undefined,
+    shown: (s: SearchState) => s.years,
+    failed: (s: SearchState) => s.yearsFailure !== null,
+  },
+])(
+  'generated bad answers to the $load',
+  async (l) => {
+    const { runs } = await checkBadAnswers<Screen, SearchState>(services, {
+      load: l.load,
+      endpoints: l.endpoints,
+      open,
+      again: l.again,
+      idle: (search) => search.idle(),
+      state: (search) => search.getState(),
+      shown: l.shown,
+      loading: (s) => s.loading,
+      failed: l.failed,
+      close: (search) => search.close(),
+    });
+    expect(runs).toBeGreaterThan(0);
+  },
+  120_000,
+);
