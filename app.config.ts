@@ -33,6 +33,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'id.go.tbprogramme.kelvara',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#246f9e' },
+      // The app's store (push token, install id, inbox) stays on the device: no cloud or adb backup.
+      allowBackup: false,
+      // Permissions that libraries' manifests would add but the app never uses: drawing over other
+      // apps, and the shared storage (downloads open in the browser).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [

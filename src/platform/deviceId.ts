@@ -1,10 +1,17 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
+import { getRandomValues } from 'expo-crypto';
 
-/** The device identifier sent with the push registration: Android's id for this app and device. */
-export async function getDeviceId(): Promise<string> {
-  const id =
-    Platform.OS === 'android' ? Application.getAndroidId() : await Application.getIosIdForVendorAsync();
-  if (!id) throw new Error('The device has no identifier');
-  return id;
-}
+import { storedRandomId } from './deviceId.common';
+import { keyValueStore } from './storage';
+
+/** Where the phone keeps its install id. */
+export const DEVICE_ID_KEY = 'installId';
+
+/**
+ * The device identifier sent with the push registration: a random id made on the first use after
+ * installation and kept in the app's store, not a hardware or system id (Android's ANDROID_ID would
+ * let the service link this app to every other app of the same signer on the device). It ends with
+ * the installation (the store is not backed up: android.allowBackup is off in app.config.ts).
+ */
+export const getDeviceId: () => Promise<string> = storedRandomId(keyValueStore, DEVICE_ID_KEY, (bytes) =>
+  getRandomValues(bytes),
+);

@@ -164,3 +164,21 @@ describe('the run-time rules of the web views', () => {
     },
   );
 });
+
+describe('the Android shell', () => {
+  it('keeps no backup of the app store and blocks permissions the app does not use', () => {
+    const config = JSON.parse(
+      execFileSync('npx', ['expo', 'config', '--json'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      }),
+    );
+    expect(config.android.allowBackup).toBe(false);
+    expect([...config.android.blockedPermissions].sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+});
