@@ -1,7 +1,7 @@
 import type { KeyValueStore } from './storage';
 
 /** Fills the array with cryptographically secure random bytes. */
-export type RandomBytes = (bytes: Uint8Array) => Uint8Array;
+export type RandomBytes = (bytes: Uint8Array<ArrayBuffer>) => unknown;
 
 const webCryptoBytes: RandomBytes = (bytes) => globalThis.crypto.getRandomValues(bytes);
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { randomId, storedRandomId } from './deviceId.common';
+import { createMemoryKeyValueStore, type KeyValueStore } from './storage';
 
 // expo-crypto's native module does nothing under jest; Node's Web Crypto stands in for it.
 jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends Uint8Array>(bytes: T): T => require('node:crypto').getRandomValues(bytes),
 }));
-import { createMemoryKeyValueStore, type KeyValueStore } from './storage';
 
 describe('random ids', () => {
   it('are 32 hexadecimal digits, different every time', () => {
