@@ -19,10 +19,20 @@ export const FAVORITES_READ_FAILURE = 'Data di perangkat tidak dapat dibaca.';
 /** Shown when a deletion could not be written; the stored list is read again. */
 export const FAVORITES_DELETE_FAILURE = 'Bookmark tidak dapat dihapus. Silakan coba lagi.';
 
+/** The text of what a store rejected with; some values (a null-prototype object) have none. */
+function detailOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'the store failed with a value that has no text';
+  }
+}
+
 const storeFailure = (error: unknown): LoadFailure => ({
   kind: 'unreadable',
   text: FAVORITES_READ_FAILURE,
-  detail: error instanceof Error ? error.message : String(error),
+  detail: detailOf(error),
 });
 
 const readRequest: TaskRequest<FavoriteList> = {

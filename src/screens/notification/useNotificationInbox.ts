@@ -19,10 +19,20 @@ export const INBOX_DELETE_FAILURE = 'Pesan tidak dapat dihapus. Silakan coba lag
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);
 
+/** The text of what a store rejected with; some values (a null-prototype object) have none. */
+function detailOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'the store failed with a value that has no text';
+  }
+}
+
 const storeFailure = (error: unknown): LoadFailure => ({
   kind: 'unreadable',
   text: INBOX_READ_FAILURE,
-  detail: error instanceof Error ? error.message : String(error),
+  detail: detailOf(error),
 });
 
 /**
