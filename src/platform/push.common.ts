@@ -25,6 +25,13 @@ export interface PushSubscription {
 export interface PushMessaging {
   /** Whether the app may receive messages. Never asks the user. */
   hasPermission(): Promise<boolean>;
+  /**
+   * Whether the system would ask the user for the notification permission: on Android 13 and later
+   * while it is neither granted nor refused for good. Never asks.
+   */
+  canAskPermission(): Promise<boolean>;
+  /** Asks the user for the notification permission (the system's own dialog); true when granted. */
+  requestPermission(): Promise<boolean>;
   /** The device's push token. */
   getDeviceToken(): Promise<string>;
   /** Creates the notification channel; creating it again changes nothing. */
@@ -71,11 +78,22 @@ export function pushMessage(
 }
 
 /** An in-memory push service for tests: `deliver()` plays a message arriving in the foreground. */
-export function createMemoryPush(options: { permitted?: boolean; token?: string } = {}) {
+export function createMemoryPush(
+  options: { permitted?: boolean; token?: string; askable?: boolean; grants?: boolean } = {},
+) {
   const listeners = new Set<(message: PushMessage) => void>();
   const shown: PushMessage[] = [];
   let channels = 0;
-  const state = { permitted: options.permitted ?? false, token: options.token ?? 'memory-token' };
+  const state = {
+    permitted: options.permitted ?? false,
+    token: options.token ?? 'memory-token',
+    /** The system would show its permission dialog. */
+    askable: options.askable ?? false,
+    /** What the user answers in the system's dialog. */
+    grants: options.grants ?? true,
+    /** How often the system's dialog was shown. */
+    requests: 0,
+  };
   const push: PushMessaging & {
     state: typeof state;
     shown: PushMessage[];
@@ -91,6 +109,13 @@ export function createMemoryPush(options: { permitted?: boolean; token?: string 
       for (const listener of [...listeners]) listener(message);
     },
     hasPermission: async () => state.permitted,
+    canAskPermission: async () => state.askable && !state.permitted,
+    requestPermission: async () => {
+      state.requests += 1;
+      state.askable = false;
+      state.permitted = state.grants;
+      return state.permitted;
+    },
     getDeviceToken: async () => state.token,
     createChannel: async () => {
       channels += 1;

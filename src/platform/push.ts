@@ -15,6 +15,9 @@ export * from './push.common';
 const VIBRATION = [0, NOTIFICATION_VIBRATION_MS];
 const isAndroid = () => Platform.OS === 'android';
 
+/** Android 13, which introduced the POST_NOTIFICATIONS runtime permission. */
+const ANDROID_13_API_LEVEL = 33;
+
 /**
  * Which notifications the system shows while the app is in front. On Android a message from the
  * push service is shown by the app itself as a local notification on its channel, so the message
@@ -37,6 +40,18 @@ export const push: PushMessaging = {
   async hasPermission() {
     const settings = await Notifications.getPermissionsAsync();
     return settings.granted || settings.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  },
+
+  async canAskPermission() {
+    // Before Android 13 notifications need no permission; later the system asks once per install
+    // (twice at most) until the user decides for good.
+    if (!isAndroid() || Number(Platform.Version) < ANDROID_13_API_LEVEL) return false;
+    const settings = await Notifications.getPermissionsAsync();
+    return !settings.granted && settings.canAskAgain;
+  },
+
+  async requestPermission() {
+    return (await Notifications.requestPermissionsAsync()).granted;
   },
 
   async getDeviceToken() {

@@ -48,6 +48,11 @@ async function notificationPermission(): Promise<NotificationPermission | Permis
 export const push: PushMessaging = {
   hasPermission: async () => (await notificationPermission()) === 'granted',
 
+  // The browser edition does not ask: its messages come from the demo channel, and a page's
+  // notification prompt belongs to the browser.
+  canAskPermission: async () => false,
+  requestPermission: async () => (await notificationPermission()) === 'granted',
+
   getDeviceToken: storedRandomId(keyValueStore, PUSH_TOKEN_KEY),
 
   // A browser has no notification channels.

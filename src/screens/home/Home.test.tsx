@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Alert, Animated, type AlertButton } from 'react-native';
 
 import type { AppNavigation } from '../../platform/navigation';
 import type { createMemoryPush } from '../../platform/push.common';
+import { ALLOW_TEXT, LATER_TEXT, PERMISSION_TEXT, PERMISSION_TITLE } from '../../platform/pushPermission';
 import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
+import { pushSetup } from '../../services/notificationsPush';
 import { Home } from './Home';
 
 jest.mock('../../platform/push', () => {
@@ -79,6 +81,9 @@ const badge = () => screen.queryByTestId('app-bar-badge');
 beforeEach(async () => {
   await AsyncStorage.clear();
   push.state.permitted = false;
+  push.state.askable = false;
+  push.state.grants = true;
+  push.state.requests = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -176,5 +181,58 @@ describe('Home', () => {
       ['home', undefined, { pop: true }],
     ]);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
+
+describe('the notification permission on Home', () => {
+  const alerts = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const press = (alert: jest.SpyInstance, text: string) =>
+    act(async () => {
+      const buttons = alert.mock.calls[0][2] as AlertButton[];
+      buttons.find((button) => button.text === text)?.onPress?.();
+    });
+
+  test('is explained once Home is shown, asked only after "Izinkan", and the device then registers', async () => {
+    push.state.askable = true;
+    const alert = alerts();
+    const check = jest.spyOn(pushSetup, 'checkPushPermission');
+    const { view } = await renderHome();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([PERMISSION_TITLE, PERMISSION_TEXT]);
+    expect(screen.getByTestId('home-tiles')).toBeTruthy();
+    expect(push.state.requests).toBe(0);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    await press(alert, ALLOW_TEXT);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    expect(push.state.requests).toBe(1);
+    expect(push.state.permitted).toBe(true);
+
+    // Home built again (a later start): not explained again.
+    view.unmount();
+    push.state.permitted = false;
+    push.state.askable = true;
+    await renderHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Nanti" asks nothing and registers nothing', async () => {
+    push.state.askable = true;
+    const alert = alerts();
+    const check = jest.spyOn(pushSetup, 'checkPushPermission');
+    await renderHome();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await press(alert, LATER_TEXT);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(push.state.requests).toBe(0);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  test('where the system would not ask, nothing is shown', async () => {
+    const alert = alerts();
+    await renderHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(alert).not.toHaveBeenCalled();
   });
 });

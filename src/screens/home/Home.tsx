@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components';
+import { permissionPrompt } from '../../platform/pushPermission';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { createTaskLoader } from '../../services/loader';
 import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
@@ -33,6 +34,8 @@ export function Home({ navigation }: ScreenProps<'home'>) {
 
   // Push set-up, in order: the permission answer (registration goes on by itself), then the channel
   // and the foreground listener, then the badge recount on every focus. All of it ends with Home.
+  // Then, with Home on screen, the notification permission is offered once (Android 13 and later),
+  // explained before the system asks; once granted, the device registers at once.
   useEffect(() => {
     let built = true;
     let listener: { remove(): void } | undefined;
@@ -54,6 +57,9 @@ export function Home({ navigation }: ScreenProps<'home'>) {
       unsubscribeFocus = navigation.addListener('focus', recount);
       // This first display has already gained focus before the subscription existed.
       recount();
+      void permissionPrompt.offer().then((outcome) => {
+        if (outcome === 'granted' && built) void pushSetup.checkPushPermission();
+      });
     });
 
     return () => {
