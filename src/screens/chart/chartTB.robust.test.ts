@@ -6,8 +6,11 @@
  */
 import type { ChartRequest } from '../../components';
 import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
+import * as fc from 'fast-check';
+
 import {
   checkBadAnswers,
+  checkLastChoiceWins,
   HTTP_FAULTS,
   recordedServices,
   reportCounts,
@@ -164,4 +167,33 @@ describe('faults of the demo service over HTTP', () => {
     expect(screen.getState().failures.trend).toBeNull();
     expect(SHOWN.trend(screen.getState())).toEqual(before);
   });
+});
+
+describe('overlapping loads end with the last choice', () => {
+  test.each([
+    ['national', request('national', 'Jumlah Kasus TBC yang terkonfirmasi')],
+    ['province', request('province', 'Jumlah Kasus TBC yang terkonfirmasi')],
+  ] as const)(
+    'segments pressed in turn at %s level',
+    async (level, params) => {
+      const { runs } = await checkLastChoiceWins(services, {
+        load: `chart segments (${level})`,
+        open: (s: ChartTBServices) => {
+          const screen = createChartTB({ services: s, params, schedule: noSchedule });
+          screen.openScreen();
+          return screen;
+        },
+        choices: fc.constantFrom<1 | 2>(1, 2),
+        choose: (screen, segment) => screen.loadTrendSeries(segment),
+        idle: (screen) => screen.idle(),
+        shown: (screen) => {
+          const s = screen.getState();
+          return { trend: SHOWN.trend(s), table: SHOWN.table(s), loading: s.loading, failures: s.failures };
+        },
+        close: (screen) => screen.close(),
+      });
+      expect(runs).toBeGreaterThan(0);
+    },
+    120_000,
+  );
 });

@@ -5,7 +5,14 @@
  * ROBUST_RUNS sets the cases per load.
  */
 import { provincesWithPopulation, type ProvincePair } from '../../services/provinces';
-import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import * as fc from 'fast-check';
+
+import {
+  checkBadAnswers,
+  checkLastChoiceWins,
+  recordedServices,
+  reportCounts,
+} from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
 import {
@@ -107,6 +114,58 @@ test('generated bad answers keep the comparison chart shown before', async () =>
     shown: (s) => ({ series: s.series, start: s.pointStart }),
     loading: (s) => s.loading,
     failed: (s) => s.failure !== null,
+    close: (chart) => chart.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
+
+test('overlapping choices of year end with the last year chosen', async () => {
+  const { runs } = await checkLastChoiceWins(services, {
+    load: 'comparison',
+    open: (s: MultipleCompareServices) => {
+      const screen = createMultipleCompare({ services: s, pair: PAIR, currentYear: () => 2020 });
+      screen.openScreen();
+      return screen;
+    },
+    choices: fc.constantFrom('2017', '2018', '2019', '2020'),
+    choose: (screen, year) => screen.chooseYear(year),
+    idle: (screen) => screen.idle(),
+    shown: (screen) => {
+      const s = screen.getState();
+      return {
+        comparison: s.comparison,
+        dataYear: s.dataYear,
+        year: s.yearSelected,
+        failure: s.failure,
+        loading: s.loading,
+      };
+    },
+    close: (screen) => screen.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
+
+test('repeated loads of the comparison chart end with one answer and no loading left', async () => {
+  const params = {
+    keyColumn: 'tsr_tahunprov',
+    dataProvince: PAIR,
+    titleChart: { thn: 'tsr_tahunprov', name: 'Treatment Success Rate (TSR)' },
+    yearChart: 2020,
+  };
+  const { runs } = await checkLastChoiceWins(services, {
+    load: 'comparison chart',
+    open: (s: MultipleCompareChartServices) => {
+      const chart = createMultipleCompareChart({ services: s, params, schedule: () => () => undefined });
+      chart.openScreen();
+      return chart;
+    },
+    choices: fc.constant('again'),
+    choose: (chart) => chart.retry(),
+    idle: (chart) => chart.idle(),
+    shown: (chart) => {
+      const s = chart.getState();
+      return { series: s.series, start: s.pointStart, failure: s.failure, loading: s.loading };
+    },
     close: (chart) => chart.close(),
   });
   expect(runs).toBeGreaterThan(0);

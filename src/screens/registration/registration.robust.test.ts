@@ -4,10 +4,17 @@
  * after good ones from the demo service: the districts shown stay with a failed list, a failed sending
  * says so and stores no token, and nothing stays busy. ROBUST_RUNS sets the cases per load.
  */
+import * as fc from 'fast-check';
+
 import { createMemoryCredentialStore, type CredentialStore } from '../../platform/credentialStore.common';
 import { createMemoryUrlHandler } from '../../platform/url.common';
 import { provinces } from '../../services/provinces';
-import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import {
+  checkBadAnswers,
+  checkLastChoiceWins,
+  recordedServices,
+  reportCounts,
+} from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
 import { MEMBER_MARKER } from '../download/downloadState';
@@ -98,6 +105,33 @@ test('generated bad answers to the sending: an alert, no token kept, the form ke
     shown: (s) => s.form,
     loading: (s) => s.loading,
     failed: (s) => s.alert?.title === FAILED_TITLE,
+    close: (registration) => registration.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);
+
+test('overlapping choices of province end with the districts of the last one', async () => {
+  const { runs } = await checkLastChoiceWins(services, {
+    load: 'district list',
+    open: (s: RegistrationServices) =>
+      createRegistration({
+        services: s,
+        credentials: createMemoryCredentialStore(),
+        urlHandler: createMemoryUrlHandler(),
+        today: () => '2026-12-24',
+      }),
+    choices: fc.constantFrom(...provinces.slice(0, 8)),
+    choose: (registration, province) => registration.chooseProvince(province),
+    idle: (registration) => registration.idle(),
+    shown: (registration) => {
+      const s = registration.getState();
+      return {
+        province: s.province,
+        all: s.allDistricts,
+        failure: s.districtsFailure,
+        loading: s.districtsLoading,
+      };
+    },
     close: (registration) => registration.close(),
   });
   expect(runs).toBeGreaterThan(0);

@@ -4,9 +4,17 @@
  * service: the figure found before and the year choices stay with a failed answer, loading ends.
  * ROBUST_RUNS sets the cases per load.
  */
-import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import * as fc from 'fast-check';
+
+import {
+  checkBadAnswers,
+  checkLastChoiceWins,
+  recordedServices,
+  reportCounts,
+} from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
+import { SEARCH_ENTRIES } from './searchCatalog';
 import { createSearch, type SearchServices, type SearchState } from './searchState';
 
 const runningDemo = demoServiceForTests({ lastYear: 2020 });
@@ -78,3 +86,31 @@ test.each([
   },
   120_000,
 );
+
+test('overlapping searches of other entries and years end with the last search', async () => {
+  const entries = ['2019', '2020', '2018'];
+  const { runs } = await checkLastChoiceWins(services, {
+    load: 'search',
+    open: (s: SearchServices) => {
+      const search = createSearch({ services: s });
+      search.openScreen();
+      return search;
+    },
+    choices: fc.record({
+      year: fc.constantFrom(...entries),
+      entry: fc.constantFrom(...SEARCH_ENTRIES.slice(0, 6)),
+    }),
+    choose: (search, { year, entry }) => {
+      search.chooseEntry(entry);
+      search.chooseYear(year);
+      return search.search();
+    },
+    idle: (search) => search.idle(),
+    shown: (search) => {
+      const s = search.getState();
+      return { shown: s.shown, years: s.years, failure: s.failure, loading: s.loading };
+    },
+    close: (search) => search.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);

@@ -4,7 +4,14 @@
  * service: the figures on view stay with a failed answer, and the loading flag ends. ROBUST_RUNS sets
  * the cases per load.
  */
-import { checkBadAnswers, recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import * as fc from 'fast-check';
+
+import {
+  checkBadAnswers,
+  checkLastChoiceWins,
+  recordedServices,
+  reportCounts,
+} from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
 import {
@@ -66,3 +73,42 @@ test.each(LOADS.map((l) => [l.load, l] as const))(
   },
   120_000,
 );
+
+test('overlapping choices of category and sub-indicator end with the last choice', async () => {
+  const reference = createSingleCompare({ services, params: ACEH });
+  await reference.openScreen();
+  const { categories } = reference.getState();
+  reference.close();
+  const choice = fc.oneof(
+    fc.constantFrom(...categories).map((category) => ({ category, sub: undefined })),
+    fc
+      .constantFrom(...categories.filter((c) => c.child.length > 1))
+      .chain((category) => fc.constantFrom(...category.child).map((sub) => ({ category, sub }))),
+  );
+  const { runs } = await checkLastChoiceWins(services, {
+    load: 'single comparison',
+    open: (s: SingleCompareServices) => {
+      const screen = createSingleCompare({ services: s, params: ACEH });
+      void screen.openScreen();
+      return screen;
+    },
+    choices: choice,
+    choose: async (screen, { category, sub }) => {
+      const done = screen.chooseCategory(category);
+      return sub ? screen.chooseSubIndicator(sub) : done;
+    },
+    idle: (screen) => screen.idle(),
+    shown: (screen) => {
+      const s = screen.getState();
+      return {
+        category: s.category,
+        sub: s.subIndicator,
+        figures: s.figures,
+        failure: s.failure,
+        loading: s.loading,
+      };
+    },
+    close: (screen) => screen.close(),
+  });
+  expect(runs).toBeGreaterThan(0);
+}, 120_000);

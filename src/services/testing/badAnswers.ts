@@ -415,3 +415,109 @@ export const HTTP_FAULTS: readonly { label: string; rule: Record<string, unknown
   { label: 'error status', rule: { status: 500 }, failure: true },
   { label: 'dropped connection', rule: { drop: true }, failure: true },
 ];
+
+// ---- overlapping answers ----
+
+/**
+ * The services with every answer held back until the test releases it, so answers can come in any
+ * order. An aborted request ends at once, as `fetch` does.
+ */
+export function heldServices<S extends object>(base: S): S & { held: (() => void)[] } {
+  const held: (() => void)[] = [];
+  const out: Record<string, unknown> = { held };
+  for (const [name, fn] of Object.entries(base as Services)) {
+    if (typeof fn !== 'function') continue;
+    out[name] = (...args: unknown[]) =>
+      new Promise<ApiResult>((resolve) => {
+        const signal = signalOf(args);
+        const release = () => {
+          signal?.removeEventListener('abort', onAbort);
+          (fn as (...a: unknown[]) => Promise<ApiResult>)(...args).then(resolve, () => resolve(aborted));
+        };
+        const onAbort = () => {
+          const at = held.indexOf(release);
+          if (at >= 0) held.splice(at, 1);
+          resolve(aborted);
+        };
+        if (signal?.aborted) return resolve(aborted);
+        signal?.addEventListener('abort', onAbort);
+        held.push(release);
+      });
+  }
+  return out as S & { held: (() => void)[] };
+}
+
+/** Releases held answers, each time the one at `picks[i]` (modulo), until none is left. */
+export async function releaseInOrder(held: (() => void)[], picks: readonly number[], max = Infinity) {
+  for (let i = 0; held.length > 0 && i < max; i += 1) {
+    const [release] = held.splice((picks[i % Math.max(1, picks.length)] ?? 0) % held.length, 1);
+    release();
+    await settle();
+  }
+}
+
+/** One screen whose choices overlap, for `checkLastChoiceWins`. */
+export interface OverlappingLoads<C, X> {
+  readonly load: string;
+  /** Builds the screen and starts its opening loads (without waiting for them). */
+  readonly open: (services: never) => C;
+  readonly choices: fc.Arbitrary<X>;
+  readonly choose: (screen: C, choice: X) => unknown;
+  readonly idle: (screen: C) => Promise<void>;
+  /** The data on view with the labels that name them. */
+  readonly shown: (screen: C) => unknown;
+  readonly close?: (screen: C) => void;
+}
+
+/**
+ * Random sequences of choices whose answers come back in a generated order, some while later choices
+ * are made: the screen always ends with what the last choice alone shows on a fresh screen.
+ */
+export async function checkLastChoiceWins<C, X>(
+  base: object,
+  spec: OverlappingLoads<C, X>,
+  runs = ROBUST_RUNS,
+): Promise<RobustOutcome> {
+  let count = 0;
+  const rejections = collectUnhandledRejections();
+  try {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(spec.choices, fc.nat({ max: 3 })), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.nat(), { minLength: 1, maxLength: 12 }),
+        async (steps, picks) => {
+          count += 1;
+          countCase(`${spec.load} (overlapping)`);
+          const services = heldServices(base);
+          const screen = spec.open(services as never);
+          // Between the choices some of the answers on their way come back, in the generated order.
+          for (const [choice, answersBetween] of steps) {
+            // Not awaited: a choice's promise ends with its answer, which is still held.
+            void spec.choose(screen, choice);
+            await releaseInOrder(services.held, picks, answersBetween);
+          }
+          // Answers release further requests (a search's second key): keep releasing until all end.
+          let ended = false;
+          const idle = spec.idle(screen).then(() => void (ended = true));
+          while (!ended) {
+            await releaseInOrder(services.held, picks);
+            await Promise.race([idle, new Promise((resolve) => setTimeout(resolve, 2))]);
+          }
+          const reference = spec.open(base as never);
+          await spec.idle(reference);
+          await spec.choose(reference, steps[steps.length - 1][0]);
+          await spec.idle(reference);
+          expect(spec.shown(screen)).toEqual(spec.shown(reference));
+          spec.close?.(screen);
+          spec.close?.(reference);
+          await settle();
+          expect(rejections.list).toEqual([]);
+        },
+      ),
+      { numRuns: runs },
+    );
+  } finally {
+    rejections.stop();
+  }
+  return { runs: count };
+}
