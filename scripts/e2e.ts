@@ -39,7 +39,13 @@ async function main(): Promise<number> {
       devTools: true,
       quiet: true,
     });
-    const web = await serveStatic(outputDir);
+    // Under the same content security policy as `npm start`: the demo service's video players
+    // come from the service's own origin.
+    const web = await serveStatic(outputDir, {
+      apiBaseUrl: demo.apiBaseUrl,
+      mapUrl: demo.mapUrl,
+      videoOrigins: [demo.origin],
+    });
     try {
       return await new Promise<number>((resolve) => {
         const child = spawn(

@@ -13,7 +13,14 @@ async function main() {
   console.log('Building the web app against it...');
   // The demo edition: with the component gallery (/__gallery) and the demo push channel.
   await exportWeb({ outputDir: 'dist', apiBaseUrl: demo.apiBaseUrl, mapUrl: demo.mapUrl, devTools: true });
-  const web = await serveStatic('dist', { port: Number(process.env.PORT ?? 8080) });
+  const web = await serveStatic('dist', {
+    port: Number(process.env.PORT ?? 8080),
+    // The content security policy lets the page reach exactly these: the service (its pictures and
+    // push channel too), the map page, and the demo video players, which the service itself serves.
+    apiBaseUrl: demo.apiBaseUrl,
+    mapUrl: demo.mapUrl,
+    videoOrigins: [demo.origin],
+  });
   console.log(`\nThe app is running at ${web.url}  (Ctrl+C to stop)\n`);
   const stop = async () => {
     await Promise.allSettled([web.close(), demo.close()]);
