@@ -367,7 +367,16 @@ describe('every endpoint answers the requests the screens send', () => {
     expect(status).toBe(200);
     expect(typeof body.data.access_token).toBe('string');
     expect(body.data.access_token.length).toBeGreaterThanOrEqual(20);
-    expect(service.requests().at(-1)?.body).toEqual(member);
+    // The log keeps the request with the member's person and contact redacted.
+    expect(service.requests().at(-1)?.body).toEqual({
+      ...member,
+      mbr_fname: '[redacted]',
+      mbr_lname: '[redacted]',
+      mbr_birthday: '[redacted]',
+      mbr_email: '[redacted]',
+      mbr_phone: '[redacted]',
+    });
+    expect(JSON.stringify(service.requests())).not.toContain(body.data.access_token);
   });
 
   test('storeFcmToken answers a message', async () => {

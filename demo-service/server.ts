@@ -31,7 +31,71 @@ export const CONTROL_PREFIX = '/__demo';
 export const FAULT_HEADER = 'x-demo-fault';
 
 const MAX_BODY_BYTES = 1_000_000;
-const MAX_LOG_ENTRIES = 5000;
+/** The request log keeps the latest entries only. */
+export const MAX_LOG_ENTRIES = 1000;
+/** A logged body larger than this (as JSON) is kept as a note of its size instead. */
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
+/** Open push channel streams at most; one more is answered 503. */
+export const MAX_PUSH_STREAMS = 100;
+
+/** Hosts whose requests the control endpoints answer: this computer and the emulator's host. */
+export const CONTROL_HOSTS: readonly string[] = Object.freeze(['127.0.0.1', 'localhost', '10.0.2.2']);
+
+/** The push channel's stream, which the app itself opens from its page (in development builds). */
+export const PUSH_EVENTS_PATH = `/__demo/push/events`;
+
+/** Fields of tokens and of a member's person that the request log never keeps. */
+export const REDACTED_FIELDS: readonly string[] = Object.freeze([
+  'access_token',
+  'md_fcm_token',
+  'mbr_email',
+  'mbr_phone',
+  'mbr_fname',
+  'mbr_lname',
+  'mbr_birthday',
+]);
+export const REDACTED = '[redacted]';
+
+/** The value with every redacted field, at any depth, replaced by "[redacted]". */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [
+      name,
+      REDACTED_FIELDS.includes(name) ? REDACTED : redact(field),
+    ]),
+  );
+}
+
+/** A request's path and query with the values of redacted parameters replaced. */
+function redactUrl(rawUrl: string): string {
+  const query = rawUrl.indexOf('?');
+  if (query < 0) return rawUrl;
+  const params = rawUrl
+    .slice(query + 1)
+    .split('&')
+    .map((pair) => {
+      const name = decodeURIComponent(pair.split('=')[0].replace(/\+/g, ' '));
+      return REDACTED_FIELDS.includes(name) ? `${pair.split('=')[0]}=${encodeURIComponent(REDACTED)}` : pair;
+    });
+  return `${rawUrl.slice(0, query)}?${params.join('&')}`;
+}
+
+/** What the log keeps of a body: redacted, and a note of its size when it is too large. */
+function loggedBody(body: unknown, size: number): unknown {
+  if (size > MAX_LOGGED_BODY_BYTES) return { omitted: true, bytes: size };
+  return redact(body);
+}
+
+/** The host name of a Host header ("127.0.0.1:8787" → "127.0.0.1"); empty when unreadable. */
+function hostNameOf(header: string | undefined): string {
+  try {
+    return header ? new URL(`http://${header}`).hostname : '';
+  } catch {
+    return '';
+  }
+}
 
 export interface RequestLogEntry {
   /** Running number, from 1. */
@@ -41,13 +105,16 @@ export interface RequestLogEntry {
   /** The API port or the map port. */
   readonly server: 'api' | 'map';
   readonly method: string;
-  /** Path and query exactly as received ("/api/v1/quick-search?key=tb_tahunas&year=2020"). */
+  /** Path and query as received ("/api/v1/quick-search?key=tb_tahunas&year=2020"), token values redacted. */
   readonly url: string;
   /** The path alone. */
   readonly path: string;
-  /** Query parameters (the first value of each name). */
+  /** Query parameters (the first value of each name), token values redacted. */
   readonly query: Readonly<Record<string, string>>;
-  /** The decoded JSON body of a request that sent one. */
+  /**
+   * The decoded JSON body of a request that sent one, with tokens and member fields replaced by
+   * "[redacted]"; a body over 64 KB is kept as `{ omitted: true, bytes }`.
+   */
   body?: unknown;
   /** Status of the answer; absent while it is pending and when the connection was dropped. */
   status?: number;
@@ -79,8 +146,13 @@ export interface DemoService {
   readonly mapUrl: string;
   /** The years of the sample data, oldest first. */
   readonly years: readonly number[];
-  /** A copy of the request log, oldest first (control requests under /__demo are not logged). */
+  /**
+   * A copy of the request log, oldest first, its latest 1,000 entries (control requests under
+   * /__demo are not logged). Tokens and member fields are redacted.
+   */
   requests(): RequestLogEntry[];
+  /** The devices the service has registered: device id → push token (what /member/device stored). */
+  devices(): Record<string, string>;
   clearRequests(): void;
   /** Replaces the fault rules of this run; null or [] switches faults off. Throws on an invalid rule. */
   setFaults(faults: FaultSettings): void;
@@ -219,7 +291,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       case `DELETE ${CONTROL_PREFIX}/faults`:
         rules.set(null);
         return { json: { data: [] } };
-      case `GET ${CONTROL_PREFIX}/push/events`:
+      case `GET ${PUSH_EVENTS_PATH}`:
+        if (listeners.size >= MAX_PUSH_STREAMS)
+          throw new HttpError(
+            503,
+            'too_many_streams',
+            `Paling banyak ${MAX_PUSH_STREAMS} saluran push terbuka.`,
+          );
         res.writeHead(200, {
           ...CORS_HEADERS,
           'content-type': 'text/event-stream',
@@ -247,7 +325,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     }
   }
 
-  function send(res: http.ServerResponse, reply: Reply, fault: Fault | undefined): void {
+  function send(res: http.ServerResponse, reply: Reply, fault: Fault | undefined, cors = true): void {
     const status = reply.status ?? 200;
     let body: Buffer;
     let contentType: string;
@@ -263,7 +341,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       contentType = 'application/json; charset=utf-8';
     }
     res.writeHead(status, {
-      ...CORS_HEADERS,
+      ...(cors && CORS_HEADERS),
       ...reply.headers,
       'content-type': contentType,
       'content-length': body.length,
@@ -293,6 +371,21 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const isControl =
       which === 'api' && (url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/'));
 
+    // The control endpoints (request log, faults, push) are for tests and tools on this computer:
+    // they answer requests addressed to a local host name only (a page elsewhere that reaches the
+    // port through DNS rebinding names its own host), and send no CORS headers, so no web page can
+    // read or change them; the push stream alone is read by the app's own page.
+    const cors = !isControl || url.pathname === PUSH_EVENTS_PATH;
+    if (isControl && !CONTROL_HOSTS.includes(hostNameOf(req.headers.host))) {
+      send(
+        res,
+        { status: 403, json: errorBody(403, 'forbidden', 'Alamat kontrol hanya untuk komputer ini.') },
+        undefined,
+        false,
+      );
+      return;
+    }
+
     let entry: RequestLogEntry | undefined;
     if (!isControl) {
       entry = {
@@ -300,9 +393,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         time: new Date(started).toISOString(),
         server: which,
         method,
-        url: rawUrl,
+        url: redactUrl(rawUrl),
         path: url.pathname,
-        query: firstValues(url.searchParams),
+        query: redact(firstValues(url.searchParams)) as Record<string, string>,
       };
       log.push(entry);
       if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
@@ -359,7 +452,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       } else {
         const bodyText = method === 'POST' || method === 'PUT' ? await readBody(req) : Buffer.alloc(0);
         const body = parseJsonBody(bodyText);
-        if (entry && body !== undefined) entry.body = body;
+        if (entry && body !== undefined) entry.body = loggedBody(body, bodyText.length);
         const origin =
           isWildcard(host) && HOST_HEADER.test(req.headers.host ?? '')
             ? `http://${req.headers.host}`
@@ -383,7 +476,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
           reply = file;
         }
       }
-      send(res, reply, fault);
+      send(res, reply, fault, cors);
     } catch (e) {
       const error =
         e instanceof HttpError
@@ -402,6 +495,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
                 : undefined,
           },
           fault?.malformed || fault?.truncated ? fault : undefined,
+          cors,
         );
       else res.destroy();
     }
@@ -447,6 +541,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     mapUrl: mapOrigin + '/maps',
     years,
     requests: () => log.map((e) => ({ ...e })),
+    devices: () => Object.fromEntries(state.devices),
     clearRequests: () => {
       log = [];
     },

@@ -124,15 +124,16 @@ describe('download with registration', () => {
     };
     const posts = log.data.filter((entry) => entry.path.endsWith('/member/registration'));
     assert.equal(posts.length, 1);
+    // The service's log keeps the choices but not the person or the contact.
     assert.deepEqual(posts[0].body, {
-      mbr_fname: 'Siti',
-      mbr_lname: 'Rahayu',
-      mbr_birthday: '1990-05-17',
+      mbr_fname: '[redacted]',
+      mbr_lname: '[redacted]',
+      mbr_birthday: '[redacted]',
       mbr_gender: 'female',
       mbr_province: 'JAWA TENGAH',
       mbr_city: districtName,
-      mbr_email: 'siti.rahayu@contoh.id',
-      mbr_phone: '0812 3456 7890',
+      mbr_email: '[redacted]',
+      mbr_phone: '[redacted]',
     });
     await waitForTitle(page, 'REGISTER');
   });

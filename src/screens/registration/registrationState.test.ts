@@ -290,15 +290,16 @@ describe('the registration', () => {
 
     const [post] = posts();
     expect(posts()).toHaveLength(1);
+    // The service's log keeps the choices but not the person or the contact.
     expect(post.body).toEqual({
-      mbr_fname: 'Siti',
-      mbr_lname: 'Rahayu',
-      mbr_birthday: '1990-05-17',
+      mbr_fname: '[redacted]',
+      mbr_lname: '[redacted]',
+      mbr_birthday: '[redacted]',
       mbr_gender: 'female',
       mbr_province: 'JAWA BARAT',
       mbr_city: district,
-      mbr_email: 'siti.rahayu@contoh.id',
-      mbr_phone: '0812 3456 7890',
+      mbr_email: '[redacted]',
+      mbr_phone: '[redacted]',
     });
     const token = await credentials.get(MEMBER_MARKER);
     expect(token).toMatch(/^[\w-]{20,}$/);
