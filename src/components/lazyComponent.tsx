@@ -26,19 +26,35 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-class FetchBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+/** The errors of failed code fetches, so the boundary tells them from the component's own render errors. */
+const fetchFailures = new WeakSet<object>();
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+function asFetchFailure(error: unknown): Error {
+  const failure = error instanceof Error ? error : new Error('The code could not be fetched');
+  fetchFailures.add(failure);
+  return failure;
+}
+
+/**
+ * Shows the failure view for a failed fetch only. A render error of the component once its code is
+ * in is thrown on to the boundary above (the screen's), which is not about code at all.
+ */
+class FetchBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
   }
 
   componentDidCatch(error: unknown) {
-    console.log(`${this.props.name}: the code could not be loaded:`, String(error));
+    if (fetchFailures.has(error as object))
+      console.log(`${this.props.name}: the code could not be loaded:`, String(error));
   }
 
   render() {
-    return this.state.failed ? this.props.failure(this.props.onRetry) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    if (!fetchFailures.has(this.state.error as object)) throw this.state.error;
+    return this.props.failure(this.props.onRetry);
   }
 }
 
@@ -64,7 +80,7 @@ export function createLazyComponent<P extends object, M extends LazyModule<P>>(
       },
       (error: unknown) => {
         pending = null;
-        throw error;
+        throw asFetchFailure(error);
       },
     );
     return pending;

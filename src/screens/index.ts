@@ -1,14 +1,80 @@
-// The screen index: the navigators take every screen from here.
-export { Home } from './home/Home';
-export { Favorite } from './favorite/Favorite';
-export { FilterArea } from './filter_area/FilterArea';
+// The screen index: the navigators take every screen from here. Each screen stands behind its own
+// error boundary, so a render error shows a short message with a way back instead of a blank app.
+import { createElement, type ComponentType } from 'react';
+
+import { ScreenBoundary } from '../components/ScreenBoundary';
+import { ChartTB as ChartTBScreen } from './chart/ChartTBScreen';
+import { Compare as CompareScreen } from './compare/Compare';
+import { Favorite as FavoriteScreen } from './favorite/Favorite';
+import { FilterArea as FilterAreaScreen } from './filter_area/FilterArea';
+import { Home as HomeScreen } from './home/Home';
+import * as comparison from './lazyComparisonScreens';
+import * as info from './lazyInfoScreens';
+import * as member from './lazyMemberScreens';
+import { askForRoute } from './navigation';
+import { Notification as NotificationScreen } from './notification/Notification';
+import { onTabPress } from './ScreenFrame';
+import { SelectMultiple as SelectMultipleScreen } from './select_multiple/SelectMultiple';
+import { SelectSingle as SelectSingleScreen } from './select_single/SelectSingle';
+import type { ScreenProps } from './types';
+import { VideoTutorial as VideoTutorialScreen } from './video_tutorial/VideoTutorial';
+
+type AnyScreenProps = ScreenProps<never>;
+
+/**
+ * The screen inside its boundary; `titleOf` gives the title the boundary's frame keeps. The screen's
+ * own properties (a lazy screen's `load`) stay on the result.
+ */
+export function withScreenBoundary<C extends ComponentType<never>>(
+  Screen: C,
+  titleOf: string | ((props: AnyScreenProps) => string),
+): C {
+  function Bounded(props: AnyScreenProps) {
+    const { navigation } = props;
+    let title = '';
+    try {
+      title = typeof titleOf === 'string' ? titleOf : titleOf(props);
+    } catch {
+      // A title read from missing route parameters: the frame stands without it.
+    }
+    return createElement(
+      ScreenBoundary,
+      {
+        title: typeof title === 'string' ? title : '',
+        onBack: () => navigation.goBack(),
+        onOpenNotification: () => askForRoute(navigation, 'notification'),
+        onTabPress: onTabPress(navigation),
+      },
+      createElement(Screen as ComponentType<AnyScreenProps>, props),
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Object.assign(Bounded, Screen) as unknown as C;
+}
+
+const paramTitle = (field: 'hTitle' | 'name') => (props: AnyScreenProps) => {
+  const params = (props.route as { params?: Record<string, unknown> }).params;
+  const value = field === 'name' ? (params?.data as { name?: unknown } | undefined)?.name : params?.[field];
+  return typeof value === 'string' ? value : '';
+};
+
+export const Home = withScreenBoundary(HomeScreen, 'Pelitara Nasional');
+export const Favorite = withScreenBoundary(FavoriteScreen, 'Bookmark');
+export const FilterArea = withScreenBoundary(FilterAreaScreen, 'Filter Area');
 // Their code loads on demand (see lazyScreen).
-export { ChartTB } from './chart/ChartTBScreen';
-export { MultipleCompare, MultipleCompareChart, SingleCompare } from './lazyComparisonScreens';
-export { KeyFacts, MapVisualization, More, Search, TargetAndProgress } from './lazyInfoScreens';
-export { Compare } from './compare/Compare';
-export { SelectSingle } from './select_single/SelectSingle';
-export { SelectMultiple } from './select_multiple/SelectMultiple';
-export { Notification } from './notification/Notification';
-export { Download, Registration } from './lazyMemberScreens';
-export { VideoTutorial } from './video_tutorial/VideoTutorial';
+export const ChartTB = withScreenBoundary(ChartTBScreen, paramTitle('hTitle'));
+export const MultipleCompare = withScreenBoundary(comparison.MultipleCompare, 'Bandingkan');
+export const MultipleCompareChart = withScreenBoundary(comparison.MultipleCompareChart, 'Bandingkan');
+export const SingleCompare = withScreenBoundary(comparison.SingleCompare, paramTitle('name'));
+export const KeyFacts = withScreenBoundary(info.KeyFacts, 'Fakta');
+export const MapVisualization = withScreenBoundary(info.MapVisualization, 'Visualisasi Peta');
+export const More = withScreenBoundary(info.More, 'Lihat Lebih');
+export const Search = withScreenBoundary(info.Search, 'Pencarian Cepat');
+export const TargetAndProgress = withScreenBoundary(info.TargetAndProgress, 'Target dan Capaian');
+export const Compare = withScreenBoundary(CompareScreen, 'Perbandingan Capaian Indikator');
+export const SelectSingle = withScreenBoundary(SelectSingleScreen, 'Satu Area');
+export const SelectMultiple = withScreenBoundary(SelectMultipleScreen, 'Beberapa Area');
+export const Notification = withScreenBoundary(NotificationScreen, 'Notifikasi');
+export const Download = withScreenBoundary(member.Download, 'Unduh');
+export const Registration = withScreenBoundary(member.Registration, 'Register');
+export const VideoTutorial = withScreenBoundary(VideoTutorialScreen, 'Video Tutorial');
