@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame } from '../platform/AppFrame';
 import { DialogHost } from '../platform/DialogHost';
 import { splash } from '../platform/splash';
+import { holdStaticFrameUntilReleased, releaseStaticFrame } from '../platform/staticFrame';
 import { missingSettings } from '../services/settings';
 import { fontFiles } from '../theme';
 import { devGallery } from './devGallery';
@@ -25,15 +26,22 @@ export function AppRoot() {
   // Fonts load in the background; text shows in the system face until they arrive.
   useFonts(fontFiles);
 
+  const missing = missingSettings();
+  const gallery = devGallery();
+
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
+    // The page's own first frame shows Home: another first screen replaces it at once; Home
+    // releases it when its tiles have faded in, and a limit covers the rest.
+    if (gallery || missing.length > 0) releaseStaticFrame();
+    else holdStaticFrameUntilReleased();
     // Hidden whatever the state of loading; the timer is never cancelled or restarted.
     setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
+    // Runs once, for the first display only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const missing = missingSettings();
-  const gallery = devGallery();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Icon } from '../../components';
 import { permissionPrompt } from '../../platform/pushPermission';
+import { releaseStaticFrame } from '../../platform/staticFrame';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { createTaskLoader } from '../../services/loader';
 import { NOTIFICATION_KEY, notificationStore } from '../../services/notifications';
@@ -29,7 +30,10 @@ export function Home({ navigation }: ScreenProps<'home'>) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+    // The page's own first frame of Home lies over these tiles until they have faded in.
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start(
+      releaseStaticFrame,
+    );
   }, [opacity]);
 
   // Push set-up, in order: the permission answer (registration goes on by itself), then the channel
