@@ -78,6 +78,7 @@ describe('the app under its content security policy', () => {
     await waitForTitle(page, 'GRAFIK');
     await page.waitForFunction(() => document.querySelector('svg') !== null, null, { timeout: 15_000 });
     await loaded();
+    await page.waitForTimeout(1200); // the line's drawing animation
     await screenshot(page, 'security-chart');
     assert.deepEqual(violations, []);
     await press(page, 'tab-home');
