@@ -377,6 +377,8 @@ describe('every endpoint answers the requests the screens send', () => {
       mbr_phone: '[redacted]',
     });
     expect(JSON.stringify(service.requests())).not.toContain(body.data.access_token);
+    // What was sent is still known to the service itself.
+    expect(service.registrations().at(-1)).toEqual(member);
   });
 
   test('storeFcmToken answers a message', async () => {

@@ -175,6 +175,7 @@ describe('the request log', () => {
       expect(text).not.toContain(secret);
     // The service itself still registered the device with its token.
     expect(service.devices()['install-1']).toBe('fcm-secret-1');
+    expect(service.registrations().at(-1)).toEqual(member);
   });
 
   test.each([
@@ -238,5 +239,31 @@ describe('the push channel', () => {
     } finally {
       for (const controller of controllers) controller.abort();
     }
+  });
+});
+
+describe('what the service keeps for tests in this process', () => {
+  test('the latest 100 registrations', async () => {
+    const body = (n: number) => ({
+      mbr_fname: `N${n}`,
+      mbr_lname: 'L',
+      mbr_birthday: '1990-01-01',
+      mbr_gender: 'male',
+      mbr_province: 'ACEH',
+      mbr_city: 'KOTA BANDA ACEH',
+      mbr_email: `n${n}@contoh.id`,
+      mbr_phone: '081234567890',
+    });
+    for (let n = 0; n < 105; n += 1) {
+      await fetch(`${service.apiBaseUrl}/member/registration`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body(n)),
+      });
+    }
+    const kept = service.registrations();
+    expect(kept).toHaveLength(100);
+    expect(kept[0]).toEqual(body(5));
+    expect(kept.at(-1)).toEqual(body(104));
   });
 });

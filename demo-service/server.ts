@@ -151,8 +151,13 @@ export interface DemoService {
    * /__demo are not logged). Tokens and member fields are redacted.
    */
   requests(): RequestLogEntry[];
-  /** The devices the service has registered: device id → push token (what /member/device stored). */
+  /**
+   * The devices the service has registered: device id → push token (what /member/device stored).
+   * In this process only, for tests: the request log shows the token redacted.
+   */
   devices(): Record<string, string>;
+  /** The latest accepted member registrations as sent (at most 100); in this process only, for tests. */
+  registrations(): Record<string, unknown>[];
   clearRequests(): void;
   /** Replaces the fault rules of this run; null or [] switches faults off. Throws on an invalid rule. */
   setFaults(faults: FaultSettings): void;
@@ -234,7 +239,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     throw new RangeError(`lastYear must be ${FIRST_YEAR} or later`);
   const years = Array.from({ length: lastYear - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
   const data = new SampleData(buildIndicatorModel(), getAreas(), years);
-  const state: ServiceState = { devices: new Map(), members: 0 };
+  const state: ServiceState = { devices: new Map(), members: 0, registrations: [] };
   const rules = new FaultRules();
   let log: RequestLogEntry[] = [];
   let seq = 0;
@@ -542,6 +547,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     years,
     requests: () => log.map((e) => ({ ...e })),
     devices: () => Object.fromEntries(state.devices),
+    registrations: () => (state.registrations ?? []).map((body) => ({ ...body })),
     clearRequests: () => {
       log = [];
     },

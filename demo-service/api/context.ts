@@ -24,7 +24,15 @@ export interface ServiceState {
   readonly devices: Map<string, string>;
   /** Count of member registrations, for the members' ids. */
   members: number;
+  /**
+   * The latest accepted registrations as sent (at most 100), for tests in this process; never
+   * logged or served, unlike the redacted request log.
+   */
+  readonly registrations?: Record<string, unknown>[];
 }
+
+/** How many accepted registrations the service keeps for tests. */
+export const KEPT_REGISTRATIONS = 100;
 
 export interface ServiceContext {
   readonly data: SampleData;

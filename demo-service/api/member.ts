@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { badParameter, invalidBody } from '../http-errors';
 import { isPeriodType, PERIOD_TYPES } from '../../src/services/vocabulary';
 import { isServiceLevel, SERVICE_LEVELS } from '../serviceLevels';
-import type { ServiceContext, Reply } from './context';
+import { KEPT_REGISTRATIONS, type ServiceContext, type Reply } from './context';
 import type { RouteRequest } from './router';
 
 const MEMBER_FIELDS = [
@@ -51,6 +51,10 @@ export function registerMember(ctx: ServiceContext, { body }: RouteRequest): Rep
   if (Object.keys(errors).length > 0)
     throw invalidBody('Data registrasi tidak lengkap atau tidak valid.', { errors });
   ctx.state.members += 1;
+  if (ctx.state.registrations) {
+    ctx.state.registrations.push({ ...fields });
+    if (ctx.state.registrations.length > KEPT_REGISTRATIONS) ctx.state.registrations.shift();
+  }
   return {
     json: {
       message: 'Registrasi berhasil',

@@ -301,6 +301,17 @@ describe('the registration', () => {
       mbr_email: '[redacted]',
       mbr_phone: '[redacted]',
     });
+    // What was sent, as the service received it.
+    expect(demo.registrations().at(-1)).toEqual({
+      mbr_fname: 'Siti',
+      mbr_lname: 'Rahayu',
+      mbr_birthday: '1990-05-17',
+      mbr_gender: 'female',
+      mbr_province: 'JAWA BARAT',
+      mbr_city: district,
+      mbr_email: 'siti.rahayu@contoh.id',
+      mbr_phone: '0812 3456 7890',
+    });
     const token = await credentials.get(MEMBER_MARKER);
     expect(token).toMatch(/^[\w-]{20,}$/);
     expect(urls.opened).toEqual([FILE.url]);
