@@ -17,7 +17,7 @@ import { install as GridComponent } from 'echarts/lib/component/grid/install';
 import { install as LegendComponent } from 'echarts/lib/component/legend/installLegendPlain';
 import { install as TitleComponent } from 'echarts/lib/component/title/install';
 import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** What a drawing needs: the options, the box to draw in, and word once the chart is on screen. */
 export interface ChartViewProps {
@@ -57,16 +57,20 @@ export function drawOption(chart: ChartInstance, option: object, onDrawn: (() =>
 /**
  * One ECharts instance on the node behind `node` for the life of the view (disposed with it), kept
  * at the view's size and drawing its current options.
+ *
+ * Every step runs as a layout effect: ECharts draws synchronously, so the new drawing and the
+ * view's word that it is drawn (which takes the spinner away) go out in the same frame as the
+ * options' arrival. As passive effects they ran after that frame's paint and needed a second one.
  */
 export function useChart(node: RefObject<unknown>, { option, width, height, onDrawn }: ChartViewProps): void {
   const chart = useRef<ChartInstance | null>(null);
   const drawn = useRef(onDrawn);
   // The latest callback, without redrawing when only the callback changed.
-  useEffect(() => {
+  useLayoutEffect(() => {
     drawn.current = onDrawn;
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const instance = echarts.init(node.current as HTMLElement, undefined, { renderer: 'svg', width, height });
     chart.current = instance;
     return () => {
@@ -77,14 +81,14 @@ export function useChart(node: RefObject<unknown>, { option, width, height, onDr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     chart.current?.resize({ width, height });
   }, [width, height]);
 
   // What the options last drawn say (functions left out): options handed again unchanged, as a
   // screen's redraw does, are drawn in place instead of replaying the chart's entry animation.
   const drawnText = useRef<string | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const instance = chart.current;
     if (!instance) return;
     const text = optionText(option);
