@@ -89,24 +89,38 @@ export function hasCompareValue(item: CompareEntry, left: unknown, right: unknow
 }
 
 /**
- * The two regions' value objects of the rows. Only the value cells read them, so new figures (another
- * year) redraw the cells and leave the rows themselves (their touch handling and names) as they are.
+ * The two regions' value objects of the rows. Only the value texts read them, so new figures (another
+ * year) redraw those texts and leave the rows themselves (their touch handling, names and cells) as
+ * they are.
  */
 export const CompareValues = createContext<{ left?: unknown; right?: unknown }>({});
 
+/**
+ * One side's value text, the only part of a row that reads the figures: another year's figures
+ * redraw these texts and leave the cells around them, and a text that stays the same, as it was.
+ */
+function CompareValueText({ item, side }: { item: CompareEntry; side: 'left' | 'right' }) {
+  const values = useContext(CompareValues);
+  return <ValueText text={compareValueText(readNumber(values[side], item.thn), item.name)} side={side} />;
+}
+
+const ValueText = memo(function ValueText({ text, side }: { text: string; side: 'left' | 'right' }) {
+  return (
+    <Text style={styles.value} testID={`compare-row-${side}`}>
+      {text}
+    </Text>
+  );
+});
+
+/** The two value cells; their frame and unit mark depend on the entry alone. */
 function CompareRowValues({ item, mark }: { item: CompareEntry; mark: UnitMark }) {
-  const { left, right } = useContext(CompareValues);
   return (
     <View style={styles.values}>
       <View style={styles.half}>
-        <Text style={styles.value} testID="compare-row-left">
-          {compareValueText(readNumber(left, item.thn), item.name)}
-        </Text>
+        <CompareValueText item={item} side="left" />
       </View>
       <View style={styles.half}>
-        <Text style={styles.value} testID="compare-row-right">
-          {compareValueText(readNumber(right, item.thn), item.name)}
-        </Text>
+        <CompareValueText item={item} side="right" />
         {mark === 'percent' ? (
           <Text style={styles.percent} testID="compare-row-unit-percent">
             %
