@@ -52,7 +52,10 @@ export function createScreenStore<S>(initial: S, derive: (next: S) => S = (next)
     },
     track(load) {
       inFlight.add(load);
-      void load.finally(() => inFlight.delete(load));
+      // Both outcomes end the bookkeeping; a rejection stays the caller's to handle (`finally` would
+      // hand it on to a promise nobody holds, an unhandled rejection).
+      const done = () => void inFlight.delete(load);
+      load.then(done, done);
       return load;
     },
     async idle() {
