@@ -17,6 +17,12 @@ import {
 } from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
+import {
+  cascadeSeriesChartOptions,
+  pyramidChartOptions,
+  serviceChartOptions,
+  trendChartOptions,
+} from './chartOptions';
 import { createChartTB, type ChartLoadKind, type ChartTBServices, type ChartTBState } from './chartTBState';
 
 const runningDemo = demoServiceForTests({ lastYear: 2020 });
@@ -53,6 +59,27 @@ function request(level: DataLevel, name: string): ChartRequest {
 }
 
 const noSchedule = () => () => undefined;
+const FRAME = { width: 360 };
+
+/** The chart options the view builds from the state, as the chart screen draws them. */
+function drawn(params: ChartRequest, s: ChartTBState) {
+  const entry = params.data;
+  return [
+    trendChartOptions(
+      {
+        entry,
+        pointStart: s.pointStart,
+        data: s.trendSeries[0]?.data ?? [],
+        xAxisTitle: s.xAxisTitle,
+        percentFloored: true,
+      },
+      FRAME,
+    ),
+    pyramidChartOptions({ entry, data: s.pyramid }, FRAME),
+    serviceChartOptions(s.serviceChart, FRAME),
+    cascadeSeriesChartOptions({ entry, categories: s.cascade.categories, series: s.cascade.series }, FRAME),
+  ];
+}
 
 type Screen = ReturnType<typeof createChartTB>;
 

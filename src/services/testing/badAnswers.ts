@@ -315,6 +315,8 @@ export interface RobustLoad<C, S> {
   /** A failed load is on view (a notice or an alert). */
   readonly failed: (state: S) => boolean;
   readonly close?: (screen: C) => void;
+  /** Draws what the view draws from the state (chart options, say): must not throw either. */
+  readonly draw?: (state: S) => unknown;
   /** For a load whose failure deliberately clears what it showed: checks that instead of the kept data. */
   readonly afterFailure?: (state: S) => void;
 }
@@ -389,6 +391,8 @@ export async function checkBadAnswers<C, S>(
             else expect(spec.shown(after)).toEqual(before);
           }
           expect(brokenTexts(after)).toEqual([]);
+          if (spec.draw)
+            expect(brokenTexts(JSON.parse(JSON.stringify(spec.draw(after) ?? null)))).toEqual([]);
           expect(rejections.list).toEqual([]);
         },
       ),
