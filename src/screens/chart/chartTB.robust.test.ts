@@ -164,6 +164,7 @@ describe('generated bad answers keep the chart shown before', () => {
         failed: (s) => s.failures[l.kind] !== null,
         close: (screen) => screen.close(),
         afterFailure: l.afterFailure,
+        draw: (s) => drawn(l.params, s),
       });
       expect(runs).toBeGreaterThan(0);
     },
