@@ -1,6 +1,6 @@
 // The touch-gesture system must be initialised before any other module (the drawer depends on it),
 // and native screen containers switched on before the navigators load.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 import './src/app/nativeScreens';
 // Before anything can ask for code that loads on demand.
 import './src/platform/chunkLoader';

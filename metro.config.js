@@ -33,6 +33,24 @@ function withDevTools(resolveRequest, { projectRoot, devTools }) {
 }
 
 /**
+ * Libraries that only the phone runs: the web edition's drawer and zoom view do without them, but
+ * the gesture library asks for the animation library whenever it is installed, which put 700 KB of
+ * unused code into the web bundle. On the web they resolve to an empty module; the gesture library
+ * then goes on without them, as it does where they are not installed.
+ */
+const NATIVE_ONLY_LIBRARIES = ['react-native-reanimated', 'react-native-worklets'];
+
+function withoutNativeOnlyLibraries(resolveRequest) {
+  return (context, moduleName, platform) => {
+    const nativeOnly = NATIVE_ONLY_LIBRARIES.some(
+      (name) => moduleName === name || moduleName.startsWith(`${name}/`),
+    );
+    if (platform === 'web' && nativeOnly) return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+/**
  * What the transform of a file depends on besides its text: Expo writes EXPO_PUBLIC_* values into
  * the code, so they are part of the cache key; a build with another service address then never
  * reuses a file compiled for the previous one.
@@ -53,7 +71,7 @@ function createConfig(projectRoot, env) {
   config.cacheVersion = cacheVersionOf(env);
   // The browser loads the compressed font files (see scripts/build-fonts.ts).
   config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
-  config.resolver.resolveRequest = withDevTools(config.resolver.resolveRequest, {
+  config.resolver.resolveRequest = withDevTools(withoutNativeOnlyLibraries(config.resolver.resolveRequest), {
     projectRoot,
     devTools: env.KELVARA_DEV_TOOLS === '1',
   });

@@ -1,11 +1,11 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '../platform/AppFrame';
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/gestures';
 import { splash } from '../platform/splash';
 import { holdStaticFrameUntilReleased, releaseStaticFrame } from '../platform/staticFrame';
 import { missingSettings } from '../services/settings';
@@ -43,14 +43,14 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           {gallery ?? (missing.length > 0 ? <MissingSettings names={missing} /> : <RootNavigation />)}
         </AppFrame>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
