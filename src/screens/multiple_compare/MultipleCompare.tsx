@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -51,6 +51,89 @@ export function MultipleCompareView({
   );
   const hasGroups = (s.comparison?.province1.length ?? 0) > 0;
 
+  // The parts above the groups change only with their own inputs; a new answer (another year's
+  // figures) leaves them as they are instead of drawing them again with the groups.
+  const { expandAll, yearChoices, yearSelected, failure } = s;
+  const controls = useMemo(
+    () => (
+      <View>
+        <View style={styles.expandBar}>
+          <IconButton
+            onPress={actions.toggleExpandAll}
+            label={expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
+            expanded={expandAll}
+            icon={{
+              type: 'AntDesign',
+              name: expandAll ? 'arrows-alt' : 'shrink',
+              color: Colors.PRIMARY,
+              size: Normalize(18),
+              testID: expandAll ? 'expand-all-on' : 'expand-all-off',
+            }}
+            testID="expand-all"
+          />
+        </View>
+        <View style={styles.legend}>
+          <Icon type="MaterialIcons" name="signal-cellular-alt" color={Colors.PRIMARY} size={Normalize(16)} />
+          <Text style={styles.legendText}>Grafik</Text>
+        </View>
+        <View style={styles.yearField}>
+          <SelectField
+            options={yearChoices}
+            value={yearSelected || null}
+            placeholder={yearSelected}
+            onChange={(value) => actions.chooseYear(value)}
+          />
+        </View>
+        {failure ? (
+          <View style={styles.notice}>
+            <LoadNotice failure={failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
+          </View>
+        ) : null}
+      </View>
+    ),
+    [actions, expandAll, yearChoices, yearSelected, failure],
+  );
+  const regions = useMemo(
+    () => (
+      <View style={styles.band} testID="province-band">
+        <Text style={[styles.bandText, styles.left]} role="heading" testID="province-band-1">
+          {pair.province1.name}
+        </Text>
+        <Text style={[styles.bandText, styles.right]} role="heading" testID="province-band-2">
+          {pair.province2.name}
+        </Text>
+      </View>
+    ),
+    [pair],
+  );
+  const populationHead = useMemo(
+    () => (
+      <View style={styles.populationHead}>
+        <Icon
+          type="MaterialCommunityIcons"
+          name="human-male-male"
+          color={Colors.BLACK}
+          size={Normalize(16)}
+        />
+        <Text style={styles.populationTitle}>Populasi</Text>
+      </View>
+    ),
+    [],
+  );
+  const populations = useMemo(
+    () => (
+      <View style={styles.populationRow}>
+        <Text style={[styles.populationValue, styles.left]} testID="population-1">
+          {formatPopulation(pair.province1.population)}
+        </Text>
+        <Text style={[styles.populationValue, styles.right]} testID="population-2">
+          {formatPopulation(pair.province2.population)}
+        </Text>
+      </View>
+    ),
+    [pair],
+  );
+
   return (
     <ScreenFrame title="Bandingkan" navigation={navigation}>
       <ScrollView
@@ -61,72 +144,10 @@ export function MultipleCompareView({
         stickyHeaderIndices={[1]}
         testID="multiple-compare-scroll"
       >
-        <View>
-          <View style={styles.expandBar}>
-            <IconButton
-              onPress={actions.toggleExpandAll}
-              label={s.expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
-              expanded={s.expandAll}
-              icon={{
-                type: 'AntDesign',
-                name: s.expandAll ? 'arrows-alt' : 'shrink',
-                color: Colors.PRIMARY,
-                size: Normalize(18),
-                testID: s.expandAll ? 'expand-all-on' : 'expand-all-off',
-              }}
-              testID="expand-all"
-            />
-          </View>
-          <View style={styles.legend}>
-            <Icon
-              type="MaterialIcons"
-              name="signal-cellular-alt"
-              color={Colors.PRIMARY}
-              size={Normalize(16)}
-            />
-            <Text style={styles.legendText}>Grafik</Text>
-          </View>
-          <View style={styles.yearField}>
-            <SelectField
-              options={s.yearChoices}
-              value={s.yearSelected || null}
-              placeholder={s.yearSelected}
-              onChange={(value) => actions.chooseYear(value)}
-            />
-          </View>
-          {s.failure ? (
-            <View style={styles.notice}>
-              <LoadNotice failure={s.failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
-            </View>
-          ) : null}
-        </View>
-
-        <View style={styles.band} testID="province-band">
-          <Text style={[styles.bandText, styles.left]} role="heading" testID="province-band-1">
-            {pair.province1.name}
-          </Text>
-          <Text style={[styles.bandText, styles.right]} role="heading" testID="province-band-2">
-            {pair.province2.name}
-          </Text>
-        </View>
-
-        <View style={styles.populationHead}>
-          <Icon
-            type="MaterialCommunityIcons"
-            name="human-male-male"
-            color={Colors.BLACK}
-            size={Normalize(16)}
-          />
-          <Text style={styles.populationTitle}>Populasi</Text>
-        </View>
-        <View style={styles.populationRow}>
-          <Text style={[styles.populationValue, styles.left]} testID="population-1">
-            {formatPopulation(pair.province1.population)}
-          </Text>
-          <Text style={[styles.populationValue, styles.right]} testID="population-2">
-            {formatPopulation(pair.province2.population)}
-          </Text>
-        </View>
+        {controls}
+        {regions}
+        {populationHead}
+        {populations}
 
         {hasGroups
           ? compareCatalog.map((group) => (
