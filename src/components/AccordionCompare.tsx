@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { ProvincePair } from '../services';
 import {
@@ -75,27 +75,60 @@ export function AccordionCompare({
       yearChart: r.dataYear,
     });
   }, []);
+  const figures = useMemo(
+    () => ({ data, indicator1, indicator2, dataYear, openChart }),
+    [data, indicator1, indicator2, dataYear, openChart],
+  );
+  return (
+    <GroupFigures.Provider value={figures}>
+      <GroupPanel title={title} expandAll={expandAll} />
+    </GroupFigures.Provider>
+  );
+}
+
+interface GroupFiguresValue {
+  data?: readonly CompareEntry[];
+  indicator1?: unknown;
+  indicator2?: unknown;
+  dataYear?: string | number;
+  openChart: (entry: CompareEntry) => void;
+}
+
+/**
+ * A group's figures for its body. The body reads them here, so new figures (another year) redraw
+ * the body and leave the panel and its header as they are.
+ */
+const GroupFigures = createContext<GroupFiguresValue>({ openChart: () => undefined });
+
+const GroupPanel = memo(function GroupPanel({ title, expandAll }: { title: string; expandAll: boolean }) {
+  return (
+    <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
+      {groupBody}
+    </AccordionPanel>
+  );
+});
+
+// One function for every panel: the panel calls it only while its body is shown.
+const groupBody = () => <GroupBody />;
+
+function GroupBody() {
+  const { data, indicator1, indicator2, dataYear, openChart } = useContext(GroupFigures);
   const left = firstValueObject(indicator1);
   const right = firstValueObject(indicator2);
   const values = useMemo(() => ({ left, right }), [left, right]);
-
   return (
-    <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
-      {() => (
-        <CompareValues.Provider value={values}>
-          <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
-          {compareRows(data, indicator1, indicator2).map((entry, position) => (
-            <CompareRow
-              key={`${entry.thn}\u0000${entry.name}`}
-              index={position}
-              item={entry}
-              hasLeft={left !== undefined}
-              hasValue={hasCompareValue(entry, left, right)}
-              onOpen={openChart}
-            />
-          ))}
-        </CompareValues.Provider>
-      )}
-    </AccordionPanel>
+    <CompareValues.Provider value={values}>
+      <AccordionYearLine year={asYear(dataYear)} testID="accordion-compare-year" />
+      {compareRows(data, indicator1, indicator2).map((entry, position) => (
+        <CompareRow
+          key={`${entry.thn}\u0000${entry.name}`}
+          index={position}
+          item={entry}
+          hasLeft={left !== undefined}
+          hasValue={hasCompareValue(entry, left, right)}
+          onOpen={openChart}
+        />
+      ))}
+    </CompareValues.Provider>
   );
 }
