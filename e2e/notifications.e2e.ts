@@ -147,9 +147,10 @@ describe('Home', () => {
         (entry) => entry.method === 'POST' && entry.body.md_device_id === ids.device,
       );
     };
+    // The service's log keeps push tokens redacted.
     assert.deepEqual(
       (await registrations()).map((entry) => entry.body),
-      [{ md_device_id: ids.device, md_fcm_token: token }],
+      [{ md_device_id: ids.device, md_fcm_token: '[redacted]' }],
     );
 
     // A later start sends nothing: by the time a message has come through, its set-up has run.

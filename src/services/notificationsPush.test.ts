@@ -60,9 +60,11 @@ describe('registering the push token', () => {
     const first = await device.start().checkPushPermission();
     expect(first.permitted).toBe(true);
     await first.registration;
+    // The service's log keeps push tokens redacted; the token it registered is read in-process.
     expect(registrations().map((entry) => [entry.body, entry.status])).toEqual([
-      [{ md_device_id: 'android-id-1', md_fcm_token: 'fcm-token-1' }, 200],
+      [{ md_device_id: 'android-id-1', md_fcm_token: '[redacted]' }, 200],
     ]);
+    expect(demo.devices()['android-id-1']).toBe('fcm-token-1');
     expect(device.store.contents()[FCM_TOKEN_KEY]).toBe('fcm-token-1');
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/\S/)); // the service's message
 
@@ -152,7 +154,8 @@ describe('registering the push token', () => {
         registrations()
           .slice(5)
           .map((entry) => [entry.body, entry.status]),
-      ).toEqual([[{ md_device_id: 'android-id-1', md_fcm_token: 'fcm-token-2' }, 200]]);
+      ).toEqual([[{ md_device_id: 'android-id-1', md_fcm_token: '[redacted]' }, 200]]);
+      expect(demo.devices()['android-id-1']).toBe('fcm-token-2');
       expect(device.store.contents()[FCM_TOKEN_KEY]).toBe('fcm-token-2');
     },
   );

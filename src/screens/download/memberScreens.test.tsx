@@ -201,7 +201,9 @@ describe('Registration', () => {
     await waitFor(() => expect(urls.opened).toEqual([FILE.url]), WAIT);
     const posts = demo.requests().filter((r) => r.path.endsWith('/member/registration'));
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toMatchObject({
+    // The service's log keeps member fields redacted; what it registered is read in-process.
+    expect(posts[0].body).toMatchObject({ mbr_birthday: '[redacted]', mbr_gender: 'male' });
+    expect(demo.registrations().at(-1)).toMatchObject({
       mbr_birthday: '1985-03-09',
       mbr_gender: 'male',
       mbr_province: 'JAWA TIMUR',
