@@ -3,7 +3,7 @@
  * broken store may leave): the inbox hook ends its load, lists only message objects, never rejects
  * unhandled, and a failed read later keeps the messages shown before. ROBUST_RUNS sets the cases.
  */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, cleanup, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { createMemoryKeyValueStore } from '../../platform/storage';
@@ -37,6 +37,8 @@ const storedText: fc.Arbitrary<string> = fc.oneof(
 );
 
 const RUNS = Math.max(20, Math.round(ROBUST_RUNS / 6));
+/** Each case renders the inbox: about 40 ms apiece, so a long run needs a longer limit. */
+const LIMIT = 30_000 + RUNS * 80;
 
 async function opened(store: ReturnType<typeof createMemoryKeyValueStore>) {
   const inbox = createNotificationStore(store, { notify: () => undefined });
@@ -46,56 +48,66 @@ async function opened(store: ReturnType<typeof createMemoryKeyValueStore>) {
   return hook;
 }
 
-test('stored texts of every shape open the inbox without a fault', async () => {
-  const rejections = collectUnhandledRejections();
-  try {
-    await fc.assert(
-      fc.asyncProperty(storedText, async (text) => {
-        countCase('inbox at the opening');
-        const hook = await opened(createMemoryKeyValueStore({ [NOTIFICATION_KEY]: text }));
-        const { state, notifications } = hook.result.current;
-        expect(state.status).not.toBe('loading');
-        for (const message of notifications)
-          expect(typeof message === 'object' && message !== null).toBe(true);
-        hook.unmount();
-        await settle();
-        expect(rejections.list).toEqual([]);
-      }),
-      { numRuns: RUNS },
-    );
-  } finally {
-    rejections.stop();
-  }
-}, 60_000);
+test(
+  'stored texts of every shape open the inbox without a fault',
+  async () => {
+    const rejections = collectUnhandledRejections();
+    try {
+      await fc.assert(
+        fc.asyncProperty(storedText, async (text) => {
+          countCase('inbox at the opening');
+          const hook = await opened(createMemoryKeyValueStore({ [NOTIFICATION_KEY]: text }));
+          const { state, notifications } = hook.result.current;
+          expect(state.status).not.toBe('loading');
+          for (const message of notifications)
+            expect(typeof message === 'object' && message !== null).toBe(true);
+          // Unmounts and lets go of the tree (kept for the end of the test otherwise).
+          cleanup();
+          await settle();
+          expect(rejections.list).toEqual([]);
+        }),
+        { numRuns: RUNS },
+      );
+    } finally {
+      rejections.stop();
+    }
+  },
+  LIMIT,
+);
 
-test('a read that fails on "Coba lagi" keeps the messages shown, and says so', async () => {
-  const rejections = collectUnhandledRejections();
-  try {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.constant(new Error('store broke')), junkValue), async (error) => {
-        countCase('inbox on "Coba lagi"');
-        const store = createMemoryKeyValueStore({ [NOTIFICATION_KEY]: JSON.stringify(GOOD) });
-        const hook = await opened(store);
-        const before = hook.result.current.notifications;
-        expect(before).toHaveLength(1);
-        store.getItem = () => Promise.reject(error);
-        await act(async () => {
-          await hook.result.current.reload();
-        });
-        const { state, notifications } = hook.result.current;
-        expect(state.status).toBe('failed');
-        expect(state.failure?.text).toMatch(/tidak dapat dibaca/);
-        expect(notifications).toEqual(before);
-        hook.unmount();
-        await settle();
-        expect(rejections.list).toEqual([]);
-      }),
-      { numRuns: RUNS },
-    );
-  } finally {
-    rejections.stop();
-  }
-}, 60_000);
+test(
+  'a read that fails on "Coba lagi" keeps the messages shown, and says so',
+  async () => {
+    const rejections = collectUnhandledRejections();
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.oneof(fc.constant(new Error('store broke')), junkValue), async (error) => {
+          countCase('inbox on "Coba lagi"');
+          const store = createMemoryKeyValueStore({ [NOTIFICATION_KEY]: JSON.stringify(GOOD) });
+          const hook = await opened(store);
+          const before = hook.result.current.notifications;
+          expect(before).toHaveLength(1);
+          store.getItem = () => Promise.reject(error);
+          await act(async () => {
+            await hook.result.current.reload();
+          });
+          const { state, notifications } = hook.result.current;
+          expect(state.status).toBe('failed');
+          expect(state.failure?.text).toMatch(/tidak dapat dibaca/);
+          expect(notifications).toEqual(before);
+          // Unmounts and lets go of the tree (kept for the end of the test otherwise).
+          cleanup();
+          await settle();
+          expect(rejections.list).toEqual([]);
+        }),
+        { numRuns: RUNS },
+      );
+    } finally {
+      rejections.stop();
+    }
+  },
+  LIMIT,
+);
 
 // Found by the generated cases above: a rejection whose value has no text form made the failure
 // itself throw, and the inbox said "Permintaan tidak dapat dikirim" instead of the store's failure.

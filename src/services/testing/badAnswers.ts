@@ -55,7 +55,11 @@ export const junkValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((t
 
 /** A long list of one junk element (up to several thousand entries). */
 export const hugeList: fc.Arbitrary<unknown[]> = fc
-  .tuple(junkValue, fc.integer({ min: 1000, max: 5000 }))
+  .tuple(
+    // Small items: thousands of 100 KB texts would be more than a JSON text can hold.
+    junkValue.filter((v) => (JSON.stringify(v)?.length ?? 0) < 2000),
+    fc.integer({ min: 1000, max: 5000 }),
+  )
   .map(([item, n]) => new Array<unknown>(n).fill(item));
 
 /** A path to every value inside a body. */
