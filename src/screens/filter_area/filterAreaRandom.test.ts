@@ -194,11 +194,13 @@ async function play(screen: ReturnType<typeof createFilterArea>, s: Step): Promi
   }
 }
 
+// The quarter and the month are kept while another period type is on view (the field shows them
+// again when its type comes back), but they only choose figures for their own type.
 const choiceFields = (v: ViewChoice) => ({
   period: v.nationalTypeIndicator,
   year: v.yearSelected,
-  quarter: v.triwulanSelected,
-  month: v.monthSelected,
+  quarter: v.nationalTypeIndicator === 'quarter' ? v.triwulanSelected : null,
+  month: v.nationalTypeIndicator === 'month' ? v.monthSelected : null,
   province: v.provinceSelected.id,
   district: v.districtSelected.id,
   facility: v.faskesSelected?.faskes_id ?? null,
