@@ -117,12 +117,22 @@ export function Accordion({
     yearSelected,
     onOpenChart,
   };
-  const latest = useRef(request);
+  const rows = useMemo(
+    () => accordionRows(data, indicator, nationalTypeIndicator),
+    [data, indicator, nationalTypeIndicator],
+  );
+  // The rows of this group by their key. A row is drawn from its key alone, so the same indicator at
+  // another level, period or year keeps its row (and its touch handling); the value cell and a tap
+  // read the entry of the current rows.
+  const entries = useMemo(() => new Map(rows.map((entry) => [rowKey(entry), entry])), [rows]);
+  const latest = useRef({ ...request, entries });
   useLayoutEffect(() => {
-    latest.current = request;
+    latest.current = { ...request, entries };
   });
-  const openChart = useCallback((entry: IndicatorEntry) => {
+  const openChart = useCallback((key: string) => {
     const r = latest.current;
+    const entry = r.entries.get(key);
+    if (!entry) return;
     r.onOpenChart?.({
       hTitle: 'Grafik',
       data: entry,
@@ -139,10 +149,11 @@ export function Accordion({
     });
   }, []);
 
-  // One value per change of figures or period, so the value cells are told once and the rows are not.
+  // One value per change of figures, period or rows, so the value cells are told once and the rows
+  // are not.
   const values = useMemo(
-    () => ({ indicator, period: nationalTypeIndicator }),
-    [indicator, nationalTypeIndicator],
+    () => ({ indicator, period: nationalTypeIndicator, entries }),
+    [indicator, nationalTypeIndicator, entries],
   );
 
   return (
@@ -150,9 +161,18 @@ export function Accordion({
       {() => (
         <RowValues.Provider value={values}>
           <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />
-          {accordionRows(data, indicator, nationalTypeIndicator).map((entry, position) => (
-            <AccordionRow key={rowKey(entry)} entry={entry} shaded={position % 2 === 1} onOpen={openChart} />
-          ))}
+          {rows.map((entry, position) => {
+            const key = rowKey(entry);
+            return (
+              <AccordionRow
+                key={key}
+                rowKey={key}
+                name={entry.name}
+                shaded={position % 2 === 1}
+                onOpen={openChart}
+              />
+            );
+          })}
         </RowValues.Provider>
       )}
     </AccordionPanel>
@@ -160,39 +180,43 @@ export function Accordion({
 }
 
 /**
- * The value object of the rows and the period it was loaded for. Only the value cells read them, so
- * new figures or another period redraw the cells and leave the rows themselves (their touch handling
- * and names) as they are.
+ * The value object of the rows, the period it was loaded for and the rows' entries by key. Only the
+ * value cells read them, so new figures, another period or another level's entries redraw the cells
+ * and leave the rows themselves (their touch handling and names) as they are.
  */
-const RowValues = createContext<{ indicator: unknown; period: unknown }>({
-  indicator: undefined,
-  period: undefined,
-});
+const RowValues = createContext<{
+  indicator: unknown;
+  period: unknown;
+  entries: ReadonlyMap<string, IndicatorEntry>;
+}>({ indicator: undefined, period: undefined, entries: new Map() });
 
-function RowValue({ entry }: { entry: IndicatorEntry }) {
-  const { indicator, period } = useContext(RowValues);
+function RowValue({ rowKey: key }: { rowKey: string }) {
+  const { indicator, period, entries } = useContext(RowValues);
+  const entry = entries.get(key);
+  if (!entry) return null;
   const { index, rate } = periodKeys(entry, period);
   return <AccordionRate indicator={indicator} index={index} rate={rate} entry={entry} />;
 }
 
 interface AccordionRowProps {
-  entry: IndicatorEntry;
+  rowKey: string;
+  name: string;
   shaded: boolean;
-  onOpen: (entry: IndicatorEntry) => void;
+  onOpen: (key: string) => void;
 }
 
-/** One indicator row; drawn again only when its entry or shading change. */
-const AccordionRow = memo(function AccordionRow({ entry, shaded, onOpen }: AccordionRowProps) {
+/** One indicator row; drawn again only when its name or shading change. */
+const AccordionRow = memo(function AccordionRow({ rowKey: key, name, shaded, onOpen }: AccordionRowProps) {
   return (
     <Pressable
-      onPress={() => onOpen(entry)}
+      onPress={() => onOpen(key)}
       role="button"
       accessibilityHint="Membuka grafik indikator ini"
       style={[styles.row, rowShade(shaded ? 1 : 0)]}
       testID="accordion-row"
     >
-      <Text style={styles.name}>{entry.name}</Text>
-      <RowValue entry={entry} />
+      <Text style={styles.name}>{name}</Text>
+      <RowValue rowKey={key} />
     </Pressable>
   );
 });

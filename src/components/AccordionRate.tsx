@@ -35,7 +35,9 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
   const isCnr = typeof name === 'string' && name.toLowerCase().includes('cnr');
 
   return (
-    <View style={styles.cell} testID="accordion-rate">
+    // No box of its own: the row lays these out beside the name, one view fewer in each of the many
+    // rows a screen draws at once.
+    <>
       {!isHide && value !== undefined ? (
         <Text style={styles.value} testID="accordion-rate-value">
           {valueText(value, entry, 'accordion')}
@@ -44,7 +46,7 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
       {!isHide && hasValue && rateValue !== undefined ? <RateMarker text={rateText} /> : null}
       {!isHide && hasValue && isCnr ? <RateMarker text={rateText} /> : null}
       {hasValue ? CHART_MARK : null}
-    </View>
+    </>
   );
 }
 
@@ -59,7 +61,6 @@ function RateMarker({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: {
     width: 90,
     textAlign: 'right',
