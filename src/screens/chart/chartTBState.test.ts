@@ -1,4 +1,5 @@
 /** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { FAILURE_TEXTS } from '../../services/loadFailure';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import type { DemoService } from '../../../demo-service/server';
 import { startLocalServer, useNodeFetch, type LocalServer } from '../../services/testing/localServer';
@@ -482,7 +483,6 @@ describe('answers of a local service', () => {
   test.each<
     [string, unknown, Partial<{ data: unknown[]; pointStart: number | null; range: string; noData: boolean }>]
   >([
-    ['data that is not a list', { pointStart: 2017, data: { a: 1 } }, { data: [], range: '', noData: true }],
     [
       'data without a number',
       { pointStart: 2017, data: ['x', null, {}] },
@@ -505,7 +505,6 @@ describe('answers of a local service', () => {
   });
 
   test.each<[string, unknown, string[], (number | null)[], boolean]>([
-    ['not a list', { data: { name: 'ACEH', value: 1 } }, [], [], true],
     ['no data field', {}, [], [], true],
     [
       'items without a name or of another kind',
@@ -519,6 +518,20 @@ describe('answers of a local service', () => {
     expect(s.tableRows).toEqual({ thead, tbody });
     expect(s.tableLabel).toBe(thead.length === 0 ? '' : `${thead.length} Provinsi`);
     expect(s.noData.table).toBe(noData);
+  });
+
+  // Data of the wrong shape are a failed load, not an empty one: the chart keeps what it showed and
+  // says so (a notice with "Coba lagi"), instead of dropping its series as if there were no data.
+  test.each<[string, string, unknown]>([
+    ['a trend whose data are an object', TREND, { pointStart: 2017, data: { a: 1 } }],
+    ['a trend whose data are a text', TREND, { pointStart: 2017, data: 'nope' }],
+    ['a table whose data are an object', 'table/national', { data: { name: 'ACEH', value: 1 } }],
+  ])('%s cannot be read: a failure with the unreadable text', async (_what, path, body) => {
+    const answers: Record<string, unknown> = { [TREND]: { pointStart: 2017, data: [1] }, [path]: body };
+    const s = await opened(money(), answers);
+    const kind = path === TREND ? 'trend' : 'table';
+    expect(s.failures[kind]?.kind).toBe('unreadable');
+    expect(s.failures[kind]?.text).toBe(FAILURE_TEXTS.unreadable);
   });
 
   const pyramidEntry = () => request('national', entryOf('national', PYRAMID));

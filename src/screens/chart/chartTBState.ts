@@ -293,8 +293,15 @@ interface TrendAnswer {
   readonly values: readonly ChartValue[];
 }
 
+/**
+ * An answer's `data` that is there but is not a list is of the wrong shape: it cannot be read (the
+ * chart keeps what it showed and says so), unlike an answer without data, which has none to show.
+ */
+const isWrongShape = (data: unknown) => data !== undefined && data !== null && !Array.isArray(data);
+
 /** The trend of an answer: its values (gaps for what is not a number) and its first period. */
-export function readTrend(body: ApiBody, percentage: boolean): TrendAnswer {
+export function readTrend(body: ApiBody, percentage: boolean): TrendAnswer | undefined {
+  if (isWrongShape(body.data)) return undefined;
   const raw = Array.isArray(body.data) ? (body.data as unknown[]) : [];
   const values = raw.map(chartValue).map((v) => (v !== null && percentage ? wholePercent(v) : v));
   const start = body.pointStart;
@@ -550,7 +557,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
         national
           ? services.getTableNational(year, indicator, { signal })
           : services.getTableProvince(year, province!, indicator, { signal }),
-      (body) => readTableRows(body.data),
+      (body) => (isWrongShape(body.data) ? undefined : readTableRows(body.data)),
       (found) => {
         const rows = national ? sortHighestFirst(found) : found;
         if (rows.length === 0) return empty;
