@@ -195,10 +195,14 @@ interface ChartPanelProps {
   testID: string;
 }
 
+/** Options that draw nothing: the chart is set up while its first data are on their way. */
+const NOTHING_TO_DRAW = Object.freeze({});
+
 /**
  * One chart with what stands over it: a spinner while its data load, or word that there are none.
- * Until its first data have come (or failed to) the chart is not drawn at all: drawing an empty
- * chart first would only delay the real one.
+ * Until its first data have come (or failed to) the chart draws nothing, but it is there: setting
+ * up the drawing surface while the request is out leaves only the drawing itself for the moment
+ * the answer arrives.
  */
 function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelProps) {
   const loading = state.loading[kind];
@@ -206,16 +210,12 @@ function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelPr
   const empty = !loading && !built.hasData && (state.noData[kind] || state.failures[kind] !== null);
   return (
     <View style={styles.panel}>
-      {waiting ? (
-        <View style={{ height: CHART_HEIGHT }} testID={`${testID}-waiting`} />
-      ) : (
-        <ChartComponent
-          option={built.option}
-          height={CHART_HEIGHT}
-          expectedWidth={WINDOW_WIDTH}
-          testID={testID}
-        />
-      )}
+      <ChartComponent
+        option={waiting ? NOTHING_TO_DRAW : built.option}
+        height={CHART_HEIGHT}
+        expectedWidth={WINDOW_WIDTH}
+        testID={waiting ? `${testID}-waiting` : testID}
+      />
       {loading || waiting ? (
         <View
           style={styles.panelOverlay}
