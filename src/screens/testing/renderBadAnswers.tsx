@@ -49,7 +49,10 @@ export function brokenOnView(): string[] {
     .map((t) => t.slice(0, 100));
 }
 
-const isLoading = () => screen.queryAllByTestId('loading-activity').length > 0;
+/** The loading overlay, or a spinner of one part ("Memuat data grafik"), is on view. */
+const isLoading = () =>
+  screen.queryAllByTestId('loading-activity').length > 0 ||
+  screen.queryAllByLabelText(/^Memuat/, { includeHiddenElements: true }).length > 0;
 
 /** Lets the loads in flight end and waits for the loading overlay to go. */
 export async function loadsEnded(): Promise<void> {
@@ -77,10 +80,13 @@ export interface RenderedLoad<Svc> {
   readonly view: (services: Svc) => ReactElement;
   /** After the first render: waits for what the good answers show (and checks it is there). */
   readonly opened?: () => Promise<void>;
-  /** Starts the load again through a control (a chip, a segment, "Cari"…). */
-  readonly again: () => unknown;
+  /**
+   * Starts the load again through a control (a chip, a segment, "Cari"…). Without it the bad answer
+   * is the first one, to a view that had shown nothing yet.
+   */
+  readonly again?: () => unknown;
   /** A text of the good answer on view, which a failed load must leave on screen. */
-  readonly kept: () => string;
+  readonly kept?: () => string;
   /** The view says a load failed (a notice or an alert); by default a notice. */
   readonly failed?: () => boolean;
 }
@@ -116,7 +122,7 @@ export async function checkRenderedBadAnswers<Svc extends object>(
   render(inBoundary(spec.view(probe)));
   await loadsEnded();
   await spec.opened?.();
-  await act(async () => void (await spec.again()));
+  await act(async () => void (await spec.again?.()));
   await loadsEnded();
   cleanup();
 
@@ -134,7 +140,7 @@ export async function checkRenderedBadAnswers<Svc extends object>(
           count += 1;
           countCase(spec.load);
           errors.mockClear();
-          let active = false;
+          let active = !spec.again;
           const services = faultyServices(base, (name) => {
             if (!active || !spec.endpoints.includes(name)) return undefined;
             if (answer.label === 'rejects') return Promise.reject(new Error('adapter broke')) as never;
@@ -144,9 +150,9 @@ export async function checkRenderedBadAnswers<Svc extends object>(
           try {
             await loadsEnded();
             await spec.opened?.();
-            const kept = spec.kept();
+            const kept = spec.again ? spec.kept?.() : undefined;
             active = true;
-            await act(async () => void (await spec.again()));
+            if (spec.again) await act(async () => void (await spec.again?.()));
             await loadsEnded();
             await settle();
             const seen = {
@@ -168,7 +174,7 @@ export async function checkRenderedBadAnswers<Svc extends object>(
                 label: answer.label,
                 failed: true,
               });
-            if (failed())
+            if (failed() && kept !== undefined)
               expect({ label: answer.label, kept: textsOnView().some((t) => t.includes(kept)) }).toEqual({
                 label: answer.label,
                 kept: true,

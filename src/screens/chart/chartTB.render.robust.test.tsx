@@ -1,0 +1,145 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+/**
+ * The chart screen's view drawn from generated bad answers after good ones from the demo service, with
+ * a chart stand-in that shows the texts of the options it gets: it never breaks, its spinners end, no
+ * broken text shows, and a failed load keeps the chart drawn. ROBUST_RUNS sets the cases.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ChartProps, ChartRequest } from '../../components';
+import type { AppNavigation } from '../../platform/navigation';
+import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
+import { recordedServices, reportCounts } from '../../services/testing/badAnswers';
+import { demoServiceForTests } from '../../services/testing/demoService';
+import { servicesFor } from '../../services/testing/endpointsFor';
+import { checkRenderedBadAnswers, noticeShown, RENDER_LIMIT } from '../testing/renderBadAnswers';
+import { ChartTBView } from './ChartTB';
+import type { ChartTBServices } from './chartTBState';
+
+jest.mock('../../platform/alert', () => {
+  const common = jest.requireActual('../../platform/alert.common');
+  return { ...common, systemAlert: common.createMemoryAlert() };
+});
+const alert: { shown: unknown[] } = require('../../platform/alert').systemAlert;
+
+const runningDemo = demoServiceForTests({ lastYear: 2020 });
+let services: ChartTBServices;
+beforeAll(() => {
+  services = recordedServices(servicesFor(runningDemo().apiBaseUrl));
+});
+beforeEach(() => void (alert.shown.length = 0));
+afterAll(() => reportCounts('Chart view'));
+
+const navigation = {
+  addListener: jest.fn(() => () => undefined),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  getState: jest.fn(() => ({ routeNames: ['chartTB'], routes: [{ name: 'chartTB' }], index: 0 })),
+  getParent: jest.fn(() => undefined),
+} as unknown as AppNavigation;
+
+function entryOf(level: DataLevel, name: string): IndicatorEntry {
+  const entry = catalogEntries(catalogByLevel[level]).find((e) => e.name === name);
+  if (!entry) throw new Error(`No entry "${name}" at ${level} level`);
+  return entry;
+}
+
+const FILTER = {
+  national: undefined,
+  province: { label: 'ACEH', id: '11' },
+  districts: { label: 'KAB. ACEH SELATAN', id: '1101' },
+  faskes: undefined,
+} as const;
+
+function request(level: DataLevel, name: string): ChartRequest {
+  const entry = entryOf(level, name);
+  return {
+    hTitle: 'Grafik',
+    data: entry,
+    type: 'year',
+    typeData: level,
+    filterId: FILTER[level],
+    yearSelected: '2020',
+    quarter: 1,
+    isPyramid: entry.isPyramid,
+    serviceChart: entry.serviceChart,
+    isBarChart: entry.barChart,
+    hideTable: entry.hideTable,
+  };
+}
+
+/** The texts an options object puts on the chart; a number that is not one shows as "NaN". */
+function optionTexts(option: unknown): string[] {
+  const out: string[] = [];
+  const walk = (v: unknown, depth: number) => {
+    if (depth > 10 || out.length > 400) return;
+    if (typeof v === 'string') out.push(v);
+    else if (typeof v === 'number' && Number.isNaN(v)) out.push('NaN');
+    else if (Array.isArray(v)) v.slice(0, 100).forEach((x) => walk(x, depth + 1));
+    else if (v && typeof v === 'object') Object.values(v).forEach((x) => walk(x, depth + 1));
+  };
+  walk(option, 0);
+  return out;
+}
+
+/** Stands in for the chart: shows the options' texts instead of drawing them. */
+function TextChart({ option, testID }: ChartProps) {
+  return <Text testID={testID}>{optionTexts(option).join(' | ')}</Text>;
+}
+
+const view = (params: ChartRequest) => (s: ChartTBServices) => (
+  <ChartTBView
+    navigation={navigation}
+    route={{ key: 'chart', name: 'chartTB', params }}
+    deps={{ services: s, schedule: () => () => undefined }}
+    ChartComponent={TextChart}
+  />
+);
+
+const chartText = (testID: string) => () => String(screen.getByTestId(testID).props.children);
+const failed = () => alert.shown.length > 0 || noticeShown();
+
+test.each([
+  {
+    load: 'national trend, "Absolut"',
+    params: request('national', 'Angka Kesakitan (Insiden) TBC'),
+    endpoints: ['getNationalIndicatorChart'],
+    again: () => fireEvent.press(screen.getByTestId('segment-2')),
+    kept: chartText('chart-trend'),
+  },
+  {
+    // No province entry has both series: its trend loads once.
+    load: 'province trend at the opening',
+    params: request('province', 'Jumlah Kasus TBC yang terkonfirmasi'),
+    endpoints: ['getProvinceIndicatorChart'],
+  },
+  {
+    load: 'national table at the opening',
+    params: request('national', 'Jumlah Kasus TBC yang terkonfirmasi'),
+    endpoints: ['getTableNational'],
+  },
+  {
+    load: 'pyramid at the opening',
+    params: request('national', 'Jumlah Kasus TBC berdasarkan Jenis kelamin dan Kelompok umur'),
+    endpoints: ['getPyramidChart'],
+  },
+  {
+    load: 'service chart at the opening',
+    params: request('national', 'Jumlah kasus TBC yang diobati berdasarkan jenis layanan'),
+    endpoints: ['getBarChart'],
+  },
+  {
+    load: 'cascade at the opening',
+    params: request('province', 'Cascade TBC-HIV'),
+    endpoints: ['getCascadeChart'],
+  },
+])(
+  'generated bad answers to the $load',
+  async ({ params, ...l }) => {
+    const { runs } = await checkRenderedBadAnswers(services, { ...l, view: view(params), failed });
+    expect(runs).toBeGreaterThan(0);
+  },
+  RENDER_LIMIT,
+);
