@@ -89,14 +89,16 @@ function TextChart({ option, testID }: ChartProps) {
   return <Text testID={testID}>{optionTexts(option).join(' | ')}</Text>;
 }
 
-const view = (params: ChartRequest) => (s: ChartTBServices) => (
-  <ChartTBView
-    navigation={navigation}
-    route={{ key: 'chart', name: 'chartTB', params }}
-    deps={{ services: s, schedule: () => () => undefined }}
-    ChartComponent={TextChart}
-  />
-);
+function chartView(params: ChartRequest, s: ChartTBServices) {
+  return (
+    <ChartTBView
+      navigation={navigation}
+      route={{ key: 'chart', name: 'chartTB', params }}
+      deps={{ services: s, schedule: () => () => undefined }}
+      ChartComponent={TextChart}
+    />
+  );
+}
 
 const chartText = (testID: string) => () => String(screen.getByTestId(testID).props.children);
 const failed = () => alert.shown.length > 0 || noticeShown();
@@ -138,7 +140,11 @@ test.each([
 ])(
   'generated bad answers to the $load',
   async ({ params, ...l }) => {
-    const { runs } = await checkRenderedBadAnswers(services, { ...l, view: view(params), failed });
+    const { runs } = await checkRenderedBadAnswers(services, {
+      ...l,
+      view: (s) => chartView(params, s),
+      failed,
+    });
     expect(runs).toBeGreaterThan(0);
   },
   RENDER_LIMIT,
