@@ -58,9 +58,12 @@ test.each([
   {
     load: '"Cari" in another year',
     endpoints: ['searchIndicatorList'],
-    again: async () => {
+    prepare: async () => {
       fireEvent.press(screen.getByTestId('search-year-button'));
-      fireEvent.press(await screen.findByRole('button', { name: 'Tahun 2019' }));
+      await screen.findByRole('button', { name: 'Tahun 2019' });
+    },
+    again: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tahun 2019' }));
       pressSearch();
     },
   },

@@ -25,8 +25,11 @@ export const RENDER_RUNS = Math.max(10, Math.round(ROBUST_RUNS / 10));
 /** A time limit for a test of RENDER_RUNS cases. */
 export const RENDER_LIMIT = 60_000 + RENDER_RUNS * 400;
 
-/** Every text on view: the texts drawn and the labels, values and placeholders given to controls. */
-export function textsOnView(): string[] {
+/**
+ * Every text on view (or under the elements of `testID`): the texts drawn and the labels, values and
+ * placeholders given to controls.
+ */
+export function textsOnView(testID?: string): string[] {
   const texts: string[] = [];
   const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
     if (node === null) return;
@@ -36,7 +39,11 @@ export function textsOnView(): string[] {
       if (typeof node.props[key] === 'string') texts.push(node.props[key] as string);
     (node.children ?? []).forEach(walk);
   };
-  walk(screen.toJSON());
+  if (testID === undefined) walk(screen.toJSON());
+  else
+    for (const element of screen.queryAllByTestId(testID, { includeHiddenElements: true }))
+      for (const node of [element, ...element.findAll(() => true)])
+        for (const child of node.children) if (typeof child === 'string') texts.push(child);
   return texts;
 }
 
@@ -85,6 +92,8 @@ export interface RenderedLoad<Svc> {
    * is the first one, to a view that had shown nothing yet.
    */
   readonly again?: () => unknown;
+  /** Gets the control of `again` on view (opens a picker, waits for its rows) with the good answers still in place. */
+  readonly prepare?: () => Promise<void>;
   /** A text of the good answer on view, which a failed load must leave on screen. */
   readonly kept?: () => string;
   /** The view says a load failed (a notice or an alert); by default a notice. */
@@ -122,6 +131,7 @@ export async function checkRenderedBadAnswers<Svc extends object>(
   render(inBoundary(spec.view(probe)));
   await loadsEnded();
   await spec.opened?.();
+  await spec.prepare?.();
   await act(async () => void (await spec.again?.()));
   await loadsEnded();
   cleanup();
@@ -151,6 +161,7 @@ export async function checkRenderedBadAnswers<Svc extends object>(
             await loadsEnded();
             await spec.opened?.();
             const kept = spec.again ? spec.kept?.() : undefined;
+            await spec.prepare?.();
             active = true;
             if (spec.again) await act(async () => void (await spec.again?.()));
             await loadsEnded();
