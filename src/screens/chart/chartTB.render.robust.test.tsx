@@ -108,7 +108,7 @@ test.each([
     load: 'national trend, "Absolut"',
     params: request('national', 'Angka Kesakitan (Insiden) TBC'),
     endpoints: ['getNationalIndicatorChart'],
-    again: () => fireEvent.press(screen.getByTestId('segment-2')),
+    again: () => void fireEvent.press(screen.getByTestId('segment-2')),
     kept: chartText('chart-trend'),
   },
   {

@@ -64,7 +64,7 @@ test.each([
     load: 'national figures of "Triwulan"',
     endpoints: ['getNationalIndicator'],
     opened: unfoldGroups,
-    again: () => fireEvent.press(screen.getByTestId('period-chip-1')),
+    again: () => void fireEvent.press(screen.getByTestId('period-chip-1')),
     kept: summaryFigure,
   },
   {
@@ -76,7 +76,7 @@ test.each([
       await unfoldGroups();
     },
     prepare: () => openProvinces('BALI'),
-    again: () => fireEvent.press(screen.getByText('BALI')),
+    again: () => void fireEvent.press(screen.getByText('BALI')),
     kept: groupFigure,
   },
   {
@@ -87,7 +87,7 @@ test.each([
       await loadsEnded();
       await unfoldGroups();
     },
-    again: () => fireEvent.press(screen.getByTestId('period-chip-1')),
+    again: () => void fireEvent.press(screen.getByTestId('period-chip-1')),
     kept: groupFigure,
   },
   { load: 'year list at the opening', endpoints: ['getListDataYears'] },
