@@ -10,7 +10,13 @@ import type { AppNavigation } from '../../platform/navigation';
 import { recordedServices, reportCounts } from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
-import { checkRenderedBadAnswers, loadsEnded, RENDER_LIMIT, textsOnView } from '../testing/renderBadAnswers';
+import {
+  checkRenderedBadAnswers,
+  loadsEnded,
+  RENDER_LIMIT,
+  type RenderedLoad,
+  textsOnView,
+} from '../testing/renderBadAnswers';
 import { FilterAreaView } from './FilterArea';
 import type { FilterAreaServices } from './filterAreaState';
 
@@ -59,7 +65,7 @@ async function chooseProvince(name: string) {
   fireEvent.press(screen.getByText(name));
 }
 
-test.each([
+const LOADS: Omit<RenderedLoad<FilterAreaServices>, 'view'>[] = [
   {
     load: 'national figures of "Triwulan"',
     endpoints: ['getNationalIndicator'],
@@ -92,7 +98,9 @@ test.each([
   },
   { load: 'year list at the opening', endpoints: ['getListDataYears'] },
   { load: 'national figures at the opening', endpoints: ['getNationalIndicator'] },
-])(
+];
+
+test.each(LOADS)(
   'generated bad answers to the $load',
   async (l) => {
     const { runs } = await checkRenderedBadAnswers(services, { ...l, view });
