@@ -5,15 +5,14 @@
  * broken text shows, and a failed load keeps the chart drawn. ROBUST_RUNS sets the cases.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import type { ChartProps, ChartRequest } from '../../components';
+import type { ChartRequest } from '../../components';
 import type { AppNavigation } from '../../platform/navigation';
 import { catalogByLevel, catalogEntries, type DataLevel, type IndicatorEntry } from '../../services';
 import { recordedServices, reportCounts } from '../../services/testing/badAnswers';
 import { demoServiceForTests } from '../../services/testing/demoService';
 import { servicesFor } from '../../services/testing/endpointsFor';
-import { checkRenderedBadAnswers, noticeShown, RENDER_LIMIT } from '../testing/renderBadAnswers';
+import { checkRenderedBadAnswers, noticeShown, RENDER_LIMIT, TextChart } from '../testing/renderBadAnswers';
 import { ChartTBView } from './ChartTB';
 import type { ChartTBServices } from './chartTBState';
 
@@ -68,25 +67,6 @@ function request(level: DataLevel, name: string): ChartRequest {
     isBarChart: entry.barChart,
     hideTable: entry.hideTable,
   };
-}
-
-/** The texts an options object puts on the chart; a number that is not one shows as "NaN". */
-function optionTexts(option: unknown): string[] {
-  const out: string[] = [];
-  const walk = (v: unknown, depth: number) => {
-    if (depth > 10 || out.length > 400) return;
-    if (typeof v === 'string') out.push(v);
-    else if (typeof v === 'number' && Number.isNaN(v)) out.push('NaN');
-    else if (Array.isArray(v)) v.slice(0, 100).forEach((x) => walk(x, depth + 1));
-    else if (v && typeof v === 'object') Object.values(v).forEach((x) => walk(x, depth + 1));
-  };
-  walk(option, 0);
-  return out;
-}
-
-/** Stands in for the chart: shows the options' texts instead of drawing them. */
-function TextChart({ option, testID }: ChartProps) {
-  return <Text testID={testID}>{optionTexts(option).join(' | ')}</Text>;
 }
 
 function chartView(params: ChartRequest, s: ChartTBServices) {

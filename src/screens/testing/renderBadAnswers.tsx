@@ -3,8 +3,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { ChartProps } from '../../components/Chart';
 import { SCREEN_ERROR_TEXT, ScreenBoundary } from '../../components/ScreenBoundary';
 import type { ApiBody, ApiResult } from '../../services/api';
 import {
@@ -66,6 +68,25 @@ export async function loadsEnded(): Promise<void> {
   for (let i = 0; i < 4; i += 1) await act(settle);
   await waitFor(() => expect(isLoading()).toBe(false), { timeout: 5_000 });
   await act(settle);
+}
+
+/** The texts an options object puts on the chart; a number that is not one shows as "NaN". */
+export function optionTexts(option: unknown): string[] {
+  const out: string[] = [];
+  const walk = (v: unknown, depth: number) => {
+    if (depth > 10 || out.length > 400) return;
+    if (typeof v === 'string') out.push(v);
+    else if (typeof v === 'number' && Number.isNaN(v)) out.push('NaN');
+    else if (Array.isArray(v)) v.slice(0, 100).forEach((x) => walk(x, depth + 1));
+    else if (v && typeof v === 'object') Object.values(v).forEach((x) => walk(x, depth + 1));
+  };
+  walk(option, 0);
+  return out;
+}
+
+/** Stands in for the chart: shows the options' texts instead of drawing them. */
+export function TextChart({ option, testID }: ChartProps) {
+  return <Text testID={testID}>{optionTexts(option).join(' | ')}</Text>;
 }
 
 /** A view wrapped in the screens' error boundary, as the app shows it. */
