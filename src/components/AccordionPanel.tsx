@@ -5,6 +5,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OFFSCREEN_PAINT_SKIPPED } from '../platform/offscreenPaint';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 
 /** The open flag of one accordion and its toggle; closed when the accordion is first shown. */
@@ -20,6 +21,12 @@ export interface AccordionPanelProps {
   expandAll?: boolean;
   /** The body; a function is called only while the body is shown. */
   children: ReactNode | (() => ReactNode);
+  /**
+   * In a browser, the open body is not laid out or painted while it is out of view (for long lists
+   * of rows opened all at once). Its text then reads as empty to `innerText` until it is scrolled
+   * near, so it is asked for where that matters little.
+   */
+  skipOffscreenPaint?: boolean;
   testID?: string;
 }
 
@@ -31,6 +38,7 @@ export function AccordionPanel({
   title,
   expandAll = false,
   children,
+  skipOffscreenPaint = false,
   testID = 'accordion',
 }: AccordionPanelProps) {
   const { open, toggle } = useAccordionState();
@@ -54,7 +62,9 @@ export function AccordionPanel({
         />
       </Pressable>
       {shown ? (
-        <View testID={`${testID}-body`}>{typeof children === 'function' ? children() : children}</View>
+        <View style={skipOffscreenPaint ? OFFSCREEN_PAINT_SKIPPED : null} testID={`${testID}-body`}>
+          {typeof children === 'function' ? children() : children}
+        </View>
       ) : null}
     </View>
   );
