@@ -23,6 +23,15 @@ export interface SlideProps {
 }
 
 const DIM = 0.5;
+/**
+ * Most pages drawn in full, and most dots the row holds (20 fill a 360-point phone). With more
+ * pages (an answer of thousands of slides) only the pages near the one on view are drawn, the others
+ * are empty boxes of a page's width, and the dots are left out: thousands of pictures and animated
+ * dots would hold the phone up for many seconds.
+ */
+const MAX_PAGES = 20;
+/** Pages drawn either side of the one on view when there are more than MAX_PAGES. */
+const PAGES_AROUND = 2;
 
 function present(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
@@ -54,6 +63,7 @@ export function Slide({ data = [] }: SlideProps) {
   const [scrollX] = useState(() => new Animated.Value(0));
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const keys = pageKeys(items);
+  const [page, setPage] = useState(0);
 
   return (
     <View style={styles.slide} testID="slide">
@@ -66,16 +76,22 @@ export function Slide({ data = [] }: SlideProps) {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: NATIVE_ANIMATION_DRIVER,
+          listener: (event: { nativeEvent: { contentOffset: { x: number } } }) =>
+            setPage(Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH)),
         })}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         style={styles.pager}
         testID="slide-pager"
       >
-        {items.map((item, position) => (
-          <SlidePage key={keys[position]} item={item} pageHeight={pageHeight} />
-        ))}
+        {items.map((item, position) =>
+          items.length <= MAX_PAGES || Math.abs(position - page) <= PAGES_AROUND ? (
+            <SlidePage key={keys[position]} item={item} pageHeight={pageHeight} />
+          ) : (
+            <View key={keys[position]} style={styles.page} testID="slide-page-away" />
+          ),
+        )}
       </Animated.ScrollView>
-      {items.length > 0 ? (
+      {items.length > 0 && items.length <= MAX_PAGES ? (
         <View style={styles.dots} pointerEvents="none" testID="slide-dots">
           {items.map((_, page) => (
             <Animated.View

@@ -163,9 +163,17 @@ export async function checkRenderedBadAnswers<Svc extends object>(
   try {
     await fc.assert(
       fc.asyncProperty(
+        // A rejecting adapter is one kind among many: weighted so, it does not take half the cases.
         fc.oneof(
-          badAnswer(good),
-          fc.constant<BadAnswer>({ label: 'rejects', result: { message: 'rejects' }, failure: true }),
+          { arbitrary: badAnswer(good), weight: 9 },
+          {
+            arbitrary: fc.constant<BadAnswer>({
+              label: 'rejects',
+              result: { message: 'rejects' },
+              failure: true,
+            }),
+            weight: 1,
+          },
         ),
         async (answer) => {
           count += 1;
