@@ -58,9 +58,10 @@ export function brokenOnView(): string[] {
     .map((t) => t.slice(0, 100));
 }
 
-/** The loading overlay, or a spinner of one part ("Memuat data grafik"), is on view. */
+/** The loading overlay, or the spinner or hint of one part ("Memuat data grafik"), is on view. */
 const isLoading = () =>
   screen.queryAllByTestId('loading-activity').length > 0 ||
+  screen.queryAllByTestId(/-loading$/, { includeHiddenElements: true }).length > 0 ||
   screen.queryAllByLabelText(/^Memuat/, { includeHiddenElements: true }).length > 0;
 
 /** Lets the loads in flight end and waits for the loading overlay to go. */
