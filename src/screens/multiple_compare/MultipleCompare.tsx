@@ -53,7 +53,7 @@ export function MultipleCompareView({
 
   // The parts above the groups change only with their own inputs; a new answer (another year's
   // figures) leaves them as they are instead of drawing them again with the groups.
-  const { expandAll, yearChoices, yearSelected, failure } = s;
+  const { expandAll, yearChoices, yearSelected, failure, yearsFailure } = s;
   const controls = useMemo(
     () => (
       <View>
@@ -84,6 +84,11 @@ export function MultipleCompareView({
             onChange={(value) => actions.chooseYear(value)}
           />
         </View>
+        {yearsFailure ? (
+          <View style={styles.notice}>
+            <LoadNotice failure={yearsFailure} onRetry={() => void actions.retryYears()} />
+          </View>
+        ) : null}
         {failure ? (
           <View style={styles.notice}>
             <LoadNotice failure={failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
@@ -91,7 +96,7 @@ export function MultipleCompareView({
         ) : null}
       </View>
     ),
-    [actions, expandAll, yearChoices, yearSelected, failure],
+    [actions, expandAll, yearChoices, yearSelected, failure, yearsFailure],
   );
   const regions = useMemo(
     () => (

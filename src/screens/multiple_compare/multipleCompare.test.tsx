@@ -119,6 +119,16 @@ describe('the comparison loads', () => {
     expect(c.getState()).toMatchObject({ failure: null, dataYear: 2019 });
   });
 
+  test('a failed year list is said beside the picker; "Coba lagi" loads it, the figures stay', async () => {
+    demo.setFaults({ pathPrefix: '/api/v1/year-list', status: 500, times: 1 });
+    const c = await opened();
+    expect(c.getState()).toMatchObject({ yearChoices: [], dataYear: 2020, failure: null });
+    expect(c.getState().yearsFailure?.text).toBe('Layanan data sedang bermasalah (status 500).');
+    await c.retryYears();
+    expect(c.getState().yearsFailure).toBeNull();
+    expect(c.getState().yearChoices).toContain('2017');
+  });
+
   test.each([
     ['lists that are not lists', { data: { province1: 'x', province2: null }, years: 2020 }],
     ['no data at all', { years: 2020 }],

@@ -36,6 +36,8 @@ export interface MultipleCompareState {
   readonly loading: boolean;
   /** The last comparison load's failure, until a later one succeeds. */
   readonly failure: LoadFailure | null;
+  /** The year list's failure (the picker has nothing to offer), until a later load of it succeeds. */
+  readonly yearsFailure: LoadFailure | null;
 }
 
 export interface MultipleCompareDeps {
@@ -119,6 +121,7 @@ export function createMultipleCompare({
     yearSelected: String(currentYear()),
     loading: true,
     failure: null,
+    yearsFailure: null,
   });
 
   function loadComparison(): Promise<void> {
@@ -157,10 +160,13 @@ export function createMultipleCompare({
         })
         .then(
           operation((outcome) => {
-            if (outcome.kind === 'applied') set({ yearChoices: outcome.data });
-            // Without choices the picker stays empty; the comparison of the current year still shows.
-            else if (outcome.kind === 'failed')
+            if (outcome.kind === 'applied') set({ yearChoices: outcome.data, yearsFailure: null });
+            // The comparison of the current year still shows; the picker's failure is said with
+            // "Coba lagi" beside it.
+            else if (outcome.kind === 'failed') {
               console.log(`MultipleCompare: the year list failed: ${outcome.failure.detail}`);
+              set({ yearsFailure: outcome.failure });
+            }
           }),
         ),
     );
@@ -189,6 +195,11 @@ export function createMultipleCompare({
       return idle();
     }),
     dismissFailure: operation(() => set({ failure: null })),
+    /** "Coba lagi" beside a failed year list. */
+    retryYears: operation(() => {
+      if (closed) return Promise.resolve();
+      return loadYears();
+    }),
     close: operation(() => {
       closed = true;
       comparisonLoader.abort();
