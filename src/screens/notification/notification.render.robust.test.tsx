@@ -52,6 +52,22 @@ const storedText: fc.Arbitrary<string> = fc.oneof(
   fc.constantFrom('not json', '[', '{"isRead":0}', 'null'),
 );
 
+/** Every text inside a stored JSON value (none when it is not JSON). */
+function storedStrings(text: string): Set<string> {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') found.add(value);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  try {
+    walk(JSON.parse(text));
+  } catch {
+    // Not JSON: nothing of it is shown as a message.
+  }
+  return found;
+}
+
 test(
   'stored texts of every shape open the inbox without a fault',
   async () => {
@@ -74,7 +90,9 @@ test(
               boundary: screen.queryAllByText(SCREEN_ERROR_TEXT).length > 0,
               reported: errors.mock.calls.map((c) => String(c[0]).slice(0, 200)),
               loading: screen.queryAllByTestId('load-spinner').length > 0,
-              broken: brokenOnView(),
+              // A message's texts are shown as the sender wrote them, so a stored text "null" is
+              // the sender's, not a value the app failed to read.
+              broken: brokenOnView().filter((shown) => !storedStrings(text).has(shown)),
               // The list, the empty inbox or the failure with "Coba lagi" stands in the frame.
               body:
                 screen.queryAllByTestId(/^notification-(list|empty)$/).length +
