@@ -21,3 +21,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// Generated cases (fast-check) start from one fixed seed, so `npm test` checks the same cases on
+// every machine and a failure can be repeated; FC_SEED=<number> picks other cases and FC_SEED=random
+// a new seed each run (printed with any failure), for a search beyond the usual cases.
+{
+  const fc = require('fast-check');
+  const chosen = process.env.FC_SEED;
+  if (chosen !== 'random')
+    fc.configureGlobal({ seed: Number.isFinite(Number(chosen)) && chosen ? Number(chosen) : 20261224 });
+}
