@@ -116,3 +116,34 @@ export async function chooseDrawerEntry(page: Page, label: string): Promise<void
   await visible(page, 'drawer-side').getByText(label, { exact: true }).click();
   await waitForDrawer(page, false);
 }
+
+/**
+ * The touch area of a control as the browser sees it: from the control's centre, how far a pointer
+ * can move left, right, up and down and still land on the control (or a child of it). Includes the
+ * widened touch areas that small controls carry; stops at the window's edge.
+ */
+export async function touchTargetOf(locator: Locator): Promise<{ width: number; height: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate(
+    (el, source) => (0, eval)(source)(el) as { width: number; height: number },
+    TOUCH_TARGET_SCRIPT,
+  );
+}
+
+// Plain page script: the test runner's transpiler would wrap named functions in helpers the page lacks.
+const TOUCH_TARGET_SCRIPT = `(function (el) {
+    var box = el.getBoundingClientRect();
+    var cx = box.left + box.width / 2;
+    var cy = box.top + box.height / 2;
+    function inside(x, y) {
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+      var hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    }
+    function reach(dx, dy) {
+      var d = 0;
+      while (d < 200 && inside(cx + (d + 0.5) * dx, cy + (d + 0.5) * dy)) d += 0.5;
+      return d;
+    }
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+  })`;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, Normalize } from '../theme';
 import { hitSlopFor } from './hitSlop';
+import { TouchArea } from './TouchArea';
 
 export interface ChipProps {
   label: string;
@@ -35,6 +36,7 @@ export function Chip({ label, chosen, disabled = false, hint, onPress, testID }:
       testID={testID}
     >
       <Text style={[styles.text, chosen ? styles.textChosen : null]}>{label}</Text>
+      <TouchArea />
     </Pressable>
   );
 }
