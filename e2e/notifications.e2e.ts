@@ -206,6 +206,48 @@ describe('push messages and the inbox', () => {
     await page.context().close();
   });
 
+  test('a message that arrives while the inbox is open appears at once; one with only a notification part shows its texts', async () => {
+    const page = await openHome(browser);
+    await receive(page, [announcement(1)]);
+    await openInbox(page);
+    assert.deepEqual(await shownBodies(page), [announcement(1).body]);
+
+    await sendPush(announcement(2));
+    await until('the new card', async () => ((await shownBodies(page)).length === 2 ? true : undefined));
+    assert.deepEqual(await shownBodies(page), [announcement(1).body, announcement(2).body]);
+
+    // A sender's notification without a data part: its title and text make the card.
+    const res = await fetch(`${DEMO_ORIGIN}/__demo/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ notification: { title: 'Pengumuman', body: 'Pelatihan daring hari Jumat.' } }),
+    });
+    assert.deepEqual(await res.json(), { delivered: 1 });
+    await until('the notification card', async () =>
+      (await shownBodies(page)).length === 3 ? true : undefined,
+    );
+    assert.equal((await visible(page, 'notification-title').innerText()).trim(), 'Pengumuman');
+    assert.equal((await shownBodies(page))[2], 'Pelatihan daring hari Jumat.');
+    assert.match(
+      (await visible(page, 'notification-date').allInnerTexts())[2],
+      /^\d{1,2} [A-Z][a-z]+ \d{4}$/,
+    );
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'notification-inbox-320');
+
+    // Seen while open, so they are read: the badge stays clear on the way back.
+    await until('all messages marked read', async () =>
+      (await storedInbox(page))?.length === 3 && (await storedInbox(page))?.every((m) => m.isRead === 1)
+        ? true
+        : undefined,
+    );
+    await press(page, 'app-bar-back');
+    await waitForTitle(page, HOME);
+    await waitForBadge(page, 0);
+    await page.context().close();
+  });
+
   test('deleting the first of three keeps the other two in order; deleting the last shows the empty state', async () => {
     const page = await openHome(browser);
     const messages = [announcement(1), announcement(2), announcement(3)];

@@ -2,12 +2,15 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { TouchArea } from './TouchArea';
 
 const picture = require('../../assets/images/notification.png');
 
 export interface NotificationCardProps {
-  /** The message's title; passed along, not shown. */
+  /** The message's title; shown only with `showTitle`. */
   title?: string;
+  /** Shows the title above the text: for messages that came with only a title and a text. */
+  showTitle?: boolean;
   body?: string;
   /** Shown exactly as stored. */
   date?: string;
@@ -16,11 +19,16 @@ export interface NotificationCardProps {
 }
 
 /** One inbox message: the notification picture, the text with its date, and a delete button. */
-export function NotificationCard({ body, date, onPress }: NotificationCardProps) {
+export function NotificationCard({ title, showTitle = false, body, date, onPress }: NotificationCardProps) {
   return (
     <View style={styles.card} testID="notification-card">
       <RNImage source={picture} style={styles.picture} resizeMode="contain" />
       <View style={styles.texts}>
+        {showTitle && title ? (
+          <Text style={styles.title} testID="notification-title">
+            {title}
+          </Text>
+        ) : null}
         <Text style={styles.body} testID="notification-body">
           {body}
         </Text>
@@ -37,6 +45,7 @@ export function NotificationCard({ body, date, onPress }: NotificationCardProps)
         testID="notification-delete"
       >
         <Icon type="Feather" name="trash-2" color={Colors.GRAY_DARK_MAX} size={Normalize(18)} />
+        <TouchArea />
       </Pressable>
     </View>
   );
@@ -54,10 +63,12 @@ const styles = StyleSheet.create({
   },
   picture: { width: 0.1 * WINDOW_WIDTH, height: 0.1 * WINDOW_WIDTH },
   texts: { flex: 1, marginLeft: 0.03 * WINDOW_WIDTH },
+  title: { color: Colors.BLACK, fontSize: Normalize(14), fontFamily: Fonts.PMedium, marginBottom: 2 },
   body: { color: Colors.BLACK, fontSize: Normalize(14), fontFamily: Fonts.PRegular },
   date: {
     marginTop: 4,
-    color: Colors.TAB,
+    // The theme's TAB grey reads at 2.5:1 on white; its darkest grey reaches 5.7:1.
+    color: Colors.GRAY_DARK_MAX,
     fontSize: Normalize(11),
     fontFamily: Fonts.PRegular,
     fontStyle: 'italic',

@@ -29,8 +29,17 @@ describe('reading an event', () => {
       { messageId: 'demo-2', notification: null, data: { title: 'Info', body: 'D' } },
       { id: 'demo-2', title: 'Info', body: 'D', data: { title: 'Info', body: 'D' } },
     ],
-    ['an event without a data part', { messageId: 'demo-3', notification: { title: 'T' } }, null],
-    ['an event whose data is not an object', { messageId: 'demo-4', data: ['x'] }, null],
+    [
+      'a notification-only message (no data part)',
+      { messageId: 'demo-3', notification: { title: 'T' } },
+      { id: 'demo-3', title: 'T', body: null, data: {} },
+    ],
+    ['an event with neither part', { messageId: 'demo-5' }, null],
+    [
+      'an event whose data is not an object, without a notification',
+      { messageId: 'demo-4', data: ['x'] },
+      null,
+    ],
   ])('%s', (_case, event, expected) => {
     expect(parsePushEvent(JSON.stringify(event))).toEqual(expected);
   });

@@ -22,7 +22,9 @@ export function parsePushEvent(text: string): PushMessage | null {
   } catch {
     return null;
   }
-  if (!isRecord(event) || !isRecord(event.data)) return null;
+  if (!isRecord(event)) return null;
   const notification = isRecord(event.notification) ? event.notification : null;
-  return pushMessage(event.messageId, notification, event.data);
+  // A message may come with only a notification part (a title and a text) and no data part.
+  if (!isRecord(event.data) && notification === null) return null;
+  return pushMessage(event.messageId, notification, isRecord(event.data) ? event.data : {});
 }

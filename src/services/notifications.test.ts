@@ -287,3 +287,44 @@ describe('changes that overlap', () => {
     expect(kept).toEqual(expected);
   });
 });
+
+describe('telling an open inbox of new messages', () => {
+  test('a listener hears of each stored message after it is written, until it stops listening', async () => {
+    const { inbox } = inboxWith();
+    const seen: string[][] = [];
+    const stop = inbox.onNewNotification(() => {
+      void inbox.readNotifications().then((list) => seen.push(list.map((m) => String(m.body))));
+    });
+    await inbox.storeNotification(message(1));
+    await inbox.readNotifications();
+    stop();
+    await inbox.storeNotification(message(2));
+    await inbox.readNotifications();
+    expect(seen).toEqual([['Pesan 1']]);
+  });
+
+  test('a listener that throws neither fails the store nor silences the others', async () => {
+    const { store, inbox } = inboxWith();
+    const heard = jest.fn();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    inbox.onNewNotification(() => {
+      throw new Error('broken screen');
+    });
+    inbox.onNewNotification(heard);
+    expect(await inbox.storeNotification(message(1))).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(storedList(store)).toHaveLength(1);
+  });
+
+  test('a message that could not be written is not announced', async () => {
+    const failing: KeyValueStore = {
+      ...createMemoryKeyValueStore(),
+      setItem: () => Promise.reject(new Error('full')),
+    };
+    const inbox = createNotificationStore(failing, { notify: () => undefined });
+    const heard = jest.fn();
+    inbox.onNewNotification(heard);
+    await expect(inbox.storeNotification(message(1))).rejects.toThrow('full');
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

@@ -79,6 +79,11 @@ export interface NotificationStore {
    * it is that message, else the first stored message that is. Answers the stored list afterwards.
    */
   deleteNotification(message: StoredNotification, position: number): Promise<StoredNotification[]>;
+  /**
+   * Calls `listener` after each new message has been stored, so an open inbox can show it at once.
+   * Answers the function that ends the subscription.
+   */
+  onNewNotification(listener: () => void): () => void;
 }
 
 /** What the user is told when a new message finds no room in the device store. */
@@ -97,6 +102,16 @@ export function createNotificationStore(
 ): NotificationStore {
   const enqueue = createKeyedQueue();
   let toldStoreFull = false;
+  const newMessageListeners = new Set<() => void>();
+  const tellNewMessage = () => {
+    for (const listener of [...newMessageListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log('An inbox listener failed:', error instanceof Error ? error.message : error);
+      }
+    }
+  };
   const serialised = <T>(task: () => Promise<T>) => enqueue(NOTIFICATION_KEY, task);
   const read = async () => parseInbox(await store.getItem(NOTIFICATION_KEY));
   const write = (list: unknown[]) => store.setItem(NOTIFICATION_KEY, JSON.stringify(list));
@@ -156,13 +171,23 @@ export function createNotificationStore(
 
     // The count is taken in the same step as the write, so each message's count includes it and
     // no later change.
-    storeNotification: (data) =>
-      serialised(async () => {
+    storeNotification: async (data) => {
+      const count = await serialised(async () => {
         const inbox = await read();
         if (inbox.kind === 'unreadable') await backUp(inbox.text);
         const before = inbox.kind === 'list' ? inbox.list : [];
         return unread(await writeMakingRoom([...before, { ...data, isRead: 0 }]));
-      }),
+      });
+      tellNewMessage();
+      return count;
+    },
+
+    onNewNotification(listener) {
+      newMessageListeners.add(listener);
+      return () => {
+        newMessageListeners.delete(listener);
+      };
+    },
 
     countUnreadNotifications,
 

@@ -5,7 +5,7 @@ import { createMemoryPush, pushMessage } from '../platform/push.common';
 import { createMemoryKeyValueStore } from '../platform/storage';
 import type { setRequestTimeout } from './api';
 import { createNotificationStore, FCM_TOKEN_KEY, NOTIFICATION_KEY } from './notifications';
-import { createPushSetup } from './notificationsPush';
+import { createPushSetup, inboxEntryOf, NOTIFICATION_ORIGIN } from './notificationsPush';
 
 // The phone's push service is not used here; each test hands the set-up an in-memory one.
 jest.mock('../platform/push', () => ({ ...jest.requireActual('../platform/push.common'), push: {} }));
@@ -300,5 +300,74 @@ describe('messages', () => {
     device.push.deliver(pushMessage(null, null, { body: 'Pesan' }));
     await waitFor(() => counts.length === 1);
     expect(console.log).toHaveBeenCalledWith('Local notification failed:', 'no channel');
+  });
+});
+
+describe('what the inbox keeps of a message', () => {
+  const received = new Date(2026, 11, 24, 10, 15);
+  test.each([
+    [
+      'a data part with a text: kept as the sender wrote it',
+      pushMessage('a', { title: 'Judul', body: 'Teks' }, { body: 'Pesan', date: '1 Maret 2024', kode: 7 }),
+      { body: 'Pesan', date: '1 Maret 2024', kode: 7 },
+    ],
+    [
+      'a data part with only a title: kept as written',
+      pushMessage('b', { title: 'Judul', body: 'Teks' }, { title: 'Info' }),
+      { title: 'Info' },
+    ],
+    [
+      'only a notification part: its title and text, dated the day it arrived',
+      pushMessage('c', { title: 'Pengumuman', body: 'Data 2026 tersedia' }, {}),
+      {
+        title: 'Pengumuman',
+        body: 'Data 2026 tersedia',
+        date: '24 Desember 2026',
+        origin: NOTIFICATION_ORIGIN,
+      },
+    ],
+    [
+      'a notification part and a data part without texts: the data kept beside the texts, its date used',
+      pushMessage(
+        'd',
+        { title: 'Pengumuman', body: 'Lihat dasbor' },
+        { date: '2 April 2025', link: 'x', body: ' ' },
+      ),
+      {
+        title: 'Pengumuman',
+        body: 'Lihat dasbor',
+        date: '2 April 2025',
+        link: 'x',
+        origin: NOTIFICATION_ORIGIN,
+      },
+    ],
+    ['no texts anywhere: the (empty) data part', pushMessage('e', null, {}), {}],
+  ])('%s', (_case, message, kept) => {
+    expect(inboxEntryOf(message, received)).toEqual(kept);
+  });
+
+  test('a foreground message with only a notification part makes a card with its texts', async () => {
+    const device = installation({ permitted: true });
+    const counts: number[] = [];
+    const setup = createPushSetup({
+      push: device.push,
+      store: device.store,
+      inbox: device.inbox,
+      getDeviceId: async () => 'android-id-1',
+      storeFcmToken: endpoints.storeFcmToken,
+      now: () => received,
+    });
+    setup.startNotificationListener((count) => counts.push(count));
+    device.push.deliver(pushMessage('n-1', { title: 'Pengumuman', body: 'Rapat jam 10' }, {}));
+    await waitFor(() => counts.length === 1);
+    expect(JSON.parse(device.store.contents()[NOTIFICATION_KEY])).toEqual([
+      {
+        title: 'Pengumuman',
+        body: 'Rapat jam 10',
+        date: '24 Desember 2026',
+        origin: 'notification',
+        isRead: 0,
+      },
+    ]);
   });
 });

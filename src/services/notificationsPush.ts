@@ -7,6 +7,7 @@ import { getDeviceId } from '../platform/deviceId';
 import { push, type PushMessage, type PushMessaging, type PushSubscription } from '../platform/push';
 import { createKeyedQueue, keyValueStore, type KeyValueStore } from '../platform/storage';
 import { isOk, type ApiResult } from './api';
+import { MONTH_NAMES } from './vocabulary';
 import { storeFcmToken, type DeviceBody } from './endpoints';
 import {
   FCM_TOKEN_KEY,
@@ -23,6 +24,36 @@ export interface PushSetupParts {
   inbox: NotificationStore;
   /** POST "/member/device". */
   storeFcmToken: (body: DeviceBody) => Promise<ApiResult>;
+  /** The clock that dates messages sent without a data part; the device's by default. */
+  now?: () => Date;
+}
+
+/** Marks an inbox entry made from a message's notification part (it had no data part to show). */
+export const NOTIFICATION_ORIGIN = 'notification';
+
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/** "24 Desember 2026": how senders date their messages. */
+export function inboxDate(date: Date): string {
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/**
+ * What the inbox keeps of a message: its data part as the sender wrote it. A message sent with only a
+ * notification part (a title and a text, no data to show) would make an empty card; it is kept with
+ * the notification's title and text, the day it arrived and a mark of where its texts came from.
+ */
+export function inboxEntryOf(message: PushMessage, received: Date): Record<string, unknown> {
+  const { data } = message;
+  if (hasText(data.body) || hasText(data.title)) return data;
+  if (!hasText(message.title) && !hasText(message.body)) return data;
+  return {
+    ...data,
+    title: message.title ?? '',
+    body: message.body ?? '',
+    date: hasText(data.date) ? data.date : inboxDate(received),
+    origin: NOTIFICATION_ORIGIN,
+  };
 }
 
 export interface PermissionAnswer {
@@ -74,7 +105,7 @@ export function createPushSetup(parts: PushSetupParts): PushSetup {
       recentIds.add(message.id);
       if (recentIds.size > REMEMBERED_IDS) recentIds.delete(recentIds.values().next().value as string);
     }
-    return parts.inbox.storeNotification(message.data);
+    return parts.inbox.storeNotification(inboxEntryOf(message, parts.now?.() ?? new Date()));
   }
 
   /** The failed tries stored for this token; another token starts from none. */

@@ -86,13 +86,44 @@ describe('the inbox', () => {
     expect(screen.getByTestId('notification-empty')).toBeTruthy();
   });
 
-  test('a message that arrives while the inbox is open survives a deletion', async () => {
+  test('a message that arrives while the inbox is open is shown at once, read, and survives a deletion', async () => {
     await openInbox(JSON.stringify([message(1), message(2)]));
-    await act(() => notificationStore.storeNotification(message(3)));
-    expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 2']); // not added until a reload
+    await act(async () => {
+      await notificationStore.storeNotification(message(3));
+      await notificationStore.readNotifications();
+    });
+    expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 2', 'Pesan 3']);
+    expect(await stored()).toEqual([message(1, 1), message(2, 1), message(3, 1)]);
     await deleteCard(1);
     expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 3']);
-    expect(await stored()).toEqual([message(1, 1), message(3, 0)]);
+    expect(await stored()).toEqual([message(1, 1), message(3, 1)]);
+  });
+
+  test('a message that arrives during a deletion is shown, and the deleted one stays gone', async () => {
+    await openInbox(JSON.stringify([message(1), message(2)]));
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('notification-delete')[0]);
+      await notificationStore.storeNotification(message(3));
+      await notificationStore.readNotifications();
+    });
+    expect(shownBodies()).toEqual(['Pesan 2', 'Pesan 3']);
+  });
+
+  test('once the inbox is closed, a new message stays unread for the badge', async () => {
+    await openInbox(JSON.stringify([message(1)]));
+    screen.unmount();
+    await notificationStore.storeNotification(message(2));
+    await notificationStore.readNotifications();
+    expect(await stored()).toEqual([message(1, 1), message(2, 0)]);
+  });
+
+  test('a message kept from a notification part alone shows its title above its text', async () => {
+    const fromNotification = { ...message(4), origin: 'notification' };
+    await openInbox(JSON.stringify([message(1), fromNotification]));
+    expect(screen.getAllByTestId('notification-title').map((node) => node.props.children)).toEqual([
+      'Info 4',
+    ]);
+    expect(shownBodies()).toEqual(['Pesan 1', 'Pesan 4']);
   });
 
   test('two quick deletions remove both messages and bring neither back', async () => {

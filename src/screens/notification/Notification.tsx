@@ -2,6 +2,7 @@ import { FlatList } from 'react-native';
 
 import { EmptyState, LoadView, NotificationCard } from '../../components';
 import type { StoredNotification } from '../../services/notifications';
+import { NOTIFICATION_ORIGIN } from '../../services/notificationsPush';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { useNotificationInbox } from './useNotificationInbox';
@@ -40,6 +41,7 @@ export function Notification({ navigation }: ScreenProps<'notification'>) {
           renderItem={({ item, index }) => (
             <NotificationCard
               title={asText(item.title)}
+              showTitle={item.origin === NOTIFICATION_ORIGIN}
               body={asText(item.body)}
               date={asText(item.date)}
               onPress={() => deleteNotification(index)}

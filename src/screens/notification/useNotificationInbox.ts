@@ -37,7 +37,8 @@ const storeFailure = (error: unknown): LoadFailure => ({
 
 /**
  * The inbox screen's state: the stored messages as loaded when the screen opened, all marked read
- * at once, and the deletion of one of them. The list goes through a latest-wins loader, so a read
+ * at once, loaded again when a new message is stored while the screen is open, and the deletion of
+ * one of them. The list goes through a latest-wins loader, so a read
  * that answers after a deletion never brings a deleted card back, and a read that fails is shown with
  * "Coba lagi" instead of an empty inbox.
  */
@@ -56,9 +57,15 @@ export function useNotificationInbox(inbox: NotificationStore = notificationStor
   );
 
   useEffect(() => {
-    // Both go through the inbox's queue, so the list shown is the one from before the marking.
-    void loader.load(read());
-    inbox.markAllNotificationsRead().catch(logFailure('Marking the inbox read'));
+    const showAndMarkRead = () => {
+      // Both go through the inbox's queue, so the list shown is the one from before the marking.
+      void loader.load(read());
+      inbox.markAllNotificationsRead().catch(logFailure('Marking the inbox read'));
+    };
+    showAndMarkRead();
+    // A message that arrives while the inbox is open is shown at once, and counts as read: the user
+    // has it in front of them.
+    return inbox.onNewNotification(showAndMarkRead);
   }, [inbox, loader, read]);
 
   /** Deletes the message shown at `position`, at once on screen, then shows the stored list. */
