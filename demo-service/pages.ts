@@ -166,7 +166,7 @@ export function mapPage(data: SampleData): string {
     legend.appendChild(document.createTextNode('Tinggi'));
     D.provinces.forEach(function (p) {
       var v = vals[p.id], i = hi > lo ? Math.min(4, Math.floor(5 * (v - lo) / (hi - lo))) : 2;
-      var t = document.createElement('div'); t.className = 'tile'; t.style.background = colours[i]; t.style.color = i < 2 ? '#1f2a44' : '#fff';
+      var t = document.createElement('div'); t.className = 'tile'; t.style.background = colours[i]; t.style.color = i < 3 ? '#1f2a44' : '#fff';
       t.style.gridColumn = String(p.tile[0] + 1); t.style.gridRow = String(p.tile[1] + 1);
       t.textContent = p.id; t.title = p.name; t.setAttribute('data-province', p.id);
       t.onclick = function () { info.textContent = p.name + ': ' + show(v, layer.kind) + ' (' + yearSel.value + ')'; };

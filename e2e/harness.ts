@@ -30,8 +30,12 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh page the size of a small Android phone, with the app loaded and its first screen drawn. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  viewport: { width: number; height: number } = { width: 360, height: 740 },
+): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('[page error]', error.message));
   await page.goto(APP_URL + path);

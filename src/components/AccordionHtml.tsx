@@ -44,7 +44,7 @@ export function createLazyHtml(load: () => Promise<LazyModule<HtmlRendererProps>
     name: 'AccordionHtml',
     placeholder: () => (
       <View style={styles.placeholder} role="progressbar" aria-label="Memuat">
-        <ActivityIndicator size="small" color={Colors.PRIMARY} />
+        <ActivityIndicator size="small" color={Colors.PRIMARY} aria-hidden />
       </View>
     ),
     failure: (_props, retry) => (

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginRight: 8 },
   name: { color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PRegular },
-  unitLine: { color: Colors.BLACK_LIGHT, fontSize: Normalize(10), fontFamily: Fonts.PRegular },
+  // The theme's light grey reads at 3.5:1 on white; its darkest grey at 5.7:1.
+  unitLine: { color: Colors.GRAY_DARK_MAX, fontSize: Normalize(10), fontFamily: Fonts.PRegular },
   values: { flexDirection: 'row', marginTop: 4 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   value: { color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PMedium, textAlign: 'center' },

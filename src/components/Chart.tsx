@@ -135,7 +135,7 @@ export function Chart({
       ) : null}
       {drawing ? (
         <View style={styles.overlay} role="progressbar" aria-label="Memuat" testID={`${testID}-loading`}>
-          <ActivityIndicator size="large" color={Colors.PRIMARY} />
+          <ActivityIndicator size="large" color={Colors.PRIMARY} aria-hidden />
         </View>
       ) : null}
     </View>

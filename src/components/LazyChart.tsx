@@ -36,7 +36,7 @@ export function createLazyChart(load: () => Promise<ChartModule>) {
         aria-label="Memuat"
         testID={`${testID}-loading`}
       >
-        <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        <ActivityIndicator size="large" color={Colors.PRIMARY} aria-hidden />
       </View>
     ),
     failure: ({ height = DEFAULT_CHART_HEIGHT, testID = 'chart' }, retry) => (

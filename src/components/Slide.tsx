@@ -81,6 +81,9 @@ export function Slide({ data = [] }: SlideProps) {
         })}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         style={styles.pager}
+        // A keyboard can scroll the pages once the pager can take the focus.
+        focusable
+        aria-label={`Halaman ${page + 1} dari ${items.length}`}
         testID="slide-pager"
       >
         {items.map((item, position) =>

@@ -224,7 +224,7 @@ function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelPr
           aria-label="Memuat data grafik"
           testID={`${testID}-data-loading`}
         >
-          <ActivityIndicator size="large" color={Colors.PRIMARY} />
+          <ActivityIndicator size="large" color={Colors.PRIMARY} aria-hidden />
         </View>
       ) : null}
       {empty ? <NoDataOverlay testID={`${testID}-no-data`} /> : null}
@@ -289,7 +289,7 @@ function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
               {title}
             </Text>
           </View>
-          <ScrollView style={styles.sheetBody} testID="table-sheet-scroll">
+          <ScrollView style={styles.sheetBody} focusable aria-label={title} testID="table-sheet-scroll">
             <TableGrafik data={state.tableRows} thead={state.tableHeads ?? []} entry={entry} />
           </ScrollView>
         </View>

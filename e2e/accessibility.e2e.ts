@@ -1,0 +1,306 @@
+// axe-core over every screen of the app, at a 400- and a 320-point-wide window: no critical and no
+// serious violation. Every finding (of any impact) is written to e2e/artifacts/axe-findings.json so
+// that the lesser ones can be read and weighed too.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO_ORIGIN,
+  chooseDrawerEntry,
+  launchBrowser,
+  openApp,
+  press,
+  visible,
+  waitForTitle,
+} from './harness';
+
+const WIDTHS = [400, 320] as const;
+
+/** How to bring a screen to the front from a freshly opened Home. */
+interface Journey {
+  screen: string;
+  reach: (page: Page) => Promise<void>;
+}
+
+const settled = (page: Page) =>
+  page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
+
+async function sendPush(title: string, body: string): Promise<void> {
+  const res = await fetch(`${DEMO_ORIGIN}/__demo/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ notification: { title, body }, data: { title, body, date: '24 Desember 2026' } }),
+  });
+  await res.json();
+}
+
+async function openFilterArea(page: Page): Promise<void> {
+  await press(page, 'home-tile-filterArea');
+  await waitForTitle(page, 'FILTER AREA');
+  await settled(page);
+}
+
+async function openCompare(page: Page): Promise<void> {
+  await press(page, 'home-tile-compare');
+  await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+}
+
+async function openChart(page: Page): Promise<void> {
+  await openFilterArea(page);
+  await press(page, 'expand-all');
+  await visible(page, 'accordion-row').first().click();
+  await waitForTitle(page, 'GRAFIK');
+  await settled(page);
+}
+
+const JOURNEYS: Journey[] = [
+  {
+    screen: 'Home',
+    // After the tiles' fade-in: half-faded tiles are not what the user reads.
+    reach: (page) => page.waitForTimeout(900),
+  },
+  { screen: 'Filter/Area', reach: openFilterArea },
+  {
+    screen: 'Filter/Area, groups open',
+    reach: async (page) => {
+      await openFilterArea(page);
+      await press(page, 'expand-all');
+    },
+  },
+  {
+    screen: 'Filter/Area, province picker',
+    reach: async (page) => {
+      await openFilterArea(page);
+      await press(page, 'level-chip-1');
+      await visible(page, 'modal-select').waitFor();
+    },
+  },
+  {
+    screen: 'Filter/Area, period list',
+    reach: async (page) => {
+      await openFilterArea(page);
+      await press(page, 'input-select');
+      await visible(page, 'input-select-list').waitFor();
+    },
+  },
+  { screen: 'Grafik', reach: openChart },
+  {
+    screen: 'Grafik, region table',
+    reach: async (page) => {
+      await openChart(page);
+      await press(page, 'app-bar-table');
+      await visible(page, 'table-sheet-close').waitFor();
+    },
+  },
+  { screen: 'Perbandingan', reach: openCompare },
+  {
+    screen: 'Satu area',
+    reach: async (page) => {
+      await openCompare(page);
+      await press(page, 'compare-selectSingle');
+      await waitForTitle(page, 'SATU AREA');
+    },
+  },
+  {
+    screen: 'Satu area, ACEH',
+    reach: async (page) => {
+      await openCompare(page);
+      await press(page, 'compare-selectSingle');
+      await waitForTitle(page, 'SATU AREA');
+      await visible(page, 'select-single-list')
+        .getByRole('button', { name: 'Bandingkan ACEH dengan Nasional' })
+        .click();
+      await waitForTitle(page, 'ACEH');
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Beberapa area',
+    reach: async (page) => {
+      await openCompare(page);
+      await press(page, 'compare-selectMultiple');
+      await waitForTitle(page, 'BEBERAPA AREA');
+      await press(page, 'select-multiple-list-row-11');
+    },
+  },
+  {
+    screen: 'Bandingkan',
+    reach: async (page) => {
+      await openCompare(page);
+      await press(page, 'compare-selectMultiple');
+      await waitForTitle(page, 'BEBERAPA AREA');
+      await press(page, 'select-multiple-list-row-11');
+      await press(page, 'select-multiple-list-row-32');
+      await press(page, 'compare-button');
+      await waitForTitle(page, 'BANDINGKAN');
+      await settled(page);
+      await press(page, 'expand-all');
+    },
+  },
+  {
+    screen: 'Bandingkan, grafik',
+    reach: async (page) => {
+      await openCompare(page);
+      await press(page, 'compare-selectMultiple');
+      await waitForTitle(page, 'BEBERAPA AREA');
+      await press(page, 'select-multiple-list-row-11');
+      await press(page, 'select-multiple-list-row-32');
+      await press(page, 'compare-button');
+      await waitForTitle(page, 'BANDINGKAN');
+      await settled(page);
+      await press(page, 'expand-all');
+      await page.getByText('Case Notification Rate (CNR)', { exact: true }).first().click();
+      await page.waitForTimeout(800);
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Pencarian',
+    reach: async (page) => {
+      await press(page, 'home-tile-search');
+      await waitForTitle(page, 'PENCARIAN CEPAT');
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Fakta',
+    reach: async (page) => {
+      await press(page, 'home-tile-keyFacts');
+      await waitForTitle(page, 'FAKTA');
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Target dan capaian',
+    reach: async (page) => {
+      await press(page, 'home-tile-targetAndProgress');
+      await waitForTitle(page, 'TARGET DAN CAPAIAN');
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Visualisasi peta',
+    reach: async (page) => {
+      await press(page, 'home-tile-mapVisualization');
+      await waitForTitle(page, 'VISUALISASI PETA');
+      await settled(page);
+    },
+  },
+  {
+    screen: 'Lihat lebih',
+    reach: async (page) => {
+      await press(page, 'tab-more');
+      await waitForTitle(page, 'LIHAT LEBIH');
+    },
+  },
+  {
+    screen: 'Bookmark',
+    reach: async (page) => {
+      await press(page, 'tab-favorite');
+      await waitForTitle(page, 'BOOKMARK');
+    },
+  },
+  {
+    screen: 'Menu',
+    reach: async (page) => {
+      await press(page, 'tab-menu');
+      await visible(page, 'drawer-close').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    screen: 'Unduh',
+    reach: async (page) => {
+      await chooseDrawerEntry(page, 'UNDUH');
+      await waitForTitle(page, 'UNDUH');
+    },
+  },
+  {
+    screen: 'Registrasi',
+    reach: async (page) => {
+      await chooseDrawerEntry(page, 'UNDUH');
+      await waitForTitle(page, 'UNDUH');
+      for (const [field, option] of [
+        ['Pilih Level', 'Provinsi'],
+        ['Pilih Satuan Waktu', 'Triwulan'],
+        ['Pilih Tahun', '2019'],
+      ]) {
+        await page.getByRole('button', { name: field, exact: true }).filter({ visible: true }).click();
+        await visible(page, 'input-select-list').getByText(option, { exact: true }).click();
+      }
+      await press(page, 'download-button');
+      await waitForTitle(page, 'REGISTER', 10_000);
+    },
+  },
+  {
+    screen: 'Notifikasi',
+    reach: async (page) => {
+      await sendPush('Info data', 'Data capaian triwulan 3 sudah tersedia di dasbor.');
+      await press(page, 'app-bar-bell');
+      await waitForTitle(page, 'NOTIFIKASI');
+      await page.waitForTimeout(300);
+    },
+  },
+];
+
+interface Finding {
+  screen: string;
+  width: number;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const findings: Finding[] = [];
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  writeFileSync(join(__dirname, 'artifacts', 'axe-findings.json'), JSON.stringify(findings, null, 2));
+  await browser?.close();
+});
+
+async function scan(page: Page, screen: string, width: number): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return result.violations.map((violation) => ({
+    screen,
+    width,
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes
+      .slice(0, 6)
+      .map((node) => `${node.target.join(' ')} :: ${node.html.slice(0, 160)}`),
+  }));
+}
+
+for (const width of WIDTHS) {
+  describe(`axe at ${width} points wide`, () => {
+    for (const journey of JOURNEYS) {
+      test(journey.screen, async () => {
+        const page = await openApp(browser, '/', { width, height: 760 });
+        try {
+          await journey.reach(page);
+          const found = await scan(page, journey.screen, width);
+          findings.push(...found);
+          const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+          assert.deepEqual(
+            grave.map((f) => `${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`),
+            [],
+          );
+        } finally {
+          await page.context().close();
+        }
+      });
+    }
+  });
+}
