@@ -15,11 +15,14 @@ import {
   launchBrowser,
   openApp,
   press,
+  screenshot,
   visible,
   waitForTitle,
 } from './harness';
 
 const WIDTHS = [400, 320] as const;
+
+const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 /** How to bring a screen to the front from a freshly opened Home. */
 interface Journey {
@@ -290,6 +293,7 @@ for (const width of WIDTHS) {
         const page = await openApp(browser, '/', { width, height: 760 });
         try {
           await journey.reach(page);
+          if (width === 320) await screenshot(page, `axe-320-${slug(journey.screen)}`);
           const found = await scan(page, journey.screen, width);
           findings.push(...found);
           const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');

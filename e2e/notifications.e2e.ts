@@ -232,9 +232,7 @@ describe('push messages and the inbox', () => {
       (await visible(page, 'notification-date').allInnerTexts())[2],
       /^\d{1,2} [A-Z][a-z]+ \d{4}$/,
     );
-    await page.setViewportSize({ width: 320, height: 640 });
-    await page.waitForTimeout(300);
-    await screenshot(page, 'notification-inbox-320');
+    await screenshot(page, 'notification-inbox-live');
 
     // Seen while open, so they are read: the badge stays clear on the way back.
     await until('all messages marked read', async () =>
