@@ -22,7 +22,11 @@ import {
 
 const WIDTHS = [400, 320] as const;
 
-const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** How to bring a screen to the front from a freshly opened Home. */
 interface Journey {
