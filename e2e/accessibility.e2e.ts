@@ -37,6 +37,9 @@ interface Journey {
 const settled = (page: Page) =>
   page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
 
+/** Waits until the open modal window has faded in and taken the focus (it is a dialog only then). */
+const modalShown = (page: Page) => page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
+
 async function sendPush(title: string, body: string): Promise<void> {
   const res = await fetch(`${DEMO_ORIGIN}/__demo/push`, {
     method: 'POST',
@@ -85,6 +88,7 @@ const JOURNEYS: Journey[] = [
       await openFilterArea(page);
       await press(page, 'level-chip-1');
       await visible(page, 'modal-select').waitFor();
+      await modalShown(page);
     },
   },
   {
@@ -102,6 +106,7 @@ const JOURNEYS: Journey[] = [
       await openChart(page);
       await press(page, 'app-bar-table');
       await visible(page, 'table-sheet-close').waitFor();
+      await modalShown(page);
     },
   },
   { screen: 'Perbandingan', reach: openCompare },
