@@ -2,6 +2,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { TouchArea } from './TouchArea';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -69,6 +70,7 @@ export function AppBar({
           testID="app-bar-back"
         >
           <Icon type="Feather" name="chevron-left" color={Colors.WHITE} size={Normalize(23)} />
+          <TouchArea />
         </Pressable>
       ) : notification ? (
         <View style={styles.side} testID="app-bar-left-empty" />
@@ -82,6 +84,7 @@ export function AppBar({
           style={[styles.title, { fontSize: shown.fontSize }]}
           numberOfLines={2}
           role="heading"
+          aria-level={1}
           testID="app-bar-title"
         >
           {shown.text}
@@ -100,6 +103,7 @@ export function AppBar({
               testID="app-bar-favorite"
             >
               <Icon type="FontAwesome" name="bookmark-o" color={Colors.WHITE} size={Normalize(20)} />
+              <TouchArea />
             </Pressable>
           ) : null}
           {isBack && tableButton !== '' ? (
@@ -112,6 +116,7 @@ export function AppBar({
               testID="app-bar-table"
             >
               <Text style={styles.tableButtonText}>{tableButton}</Text>
+              <TouchArea />
             </Pressable>
           ) : null}
           {notification ? (
@@ -129,6 +134,7 @@ export function AppBar({
                   <Text style={styles.badgeText}>{String(badgeNotification)}</Text>
                 </View>
               ) : null}
+              <TouchArea />
             </Pressable>
           ) : null}
         </View>
@@ -155,7 +161,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    marginLeft: 4,
+    // Far enough from the bookmark button that the two 44-point touch areas do not overlap.
+    marginLeft: 8,
   },
   tableButtonText: { color: Colors.WHITE, fontSize: Normalize(13), fontFamily: Fonts.PMedium },
   bell: { padding: 6 },

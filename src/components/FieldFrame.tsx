@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -63,9 +63,15 @@ export function fieldName(label: string | undefined, placeholder: string | undef
   return label || placeholder || fallback;
 }
 
+/**
+ * The colour of a field's placeholder: darker than the theme's light grey so that it keeps a contrast
+ * of at least 4.5 : 1 on white (the placeholder of a choice field often shows the default choice).
+ */
+export const PLACEHOLDER_COLOR = '#707070';
+
 /** The text inside a field's box; the field's own look wins over the caller's style. */
 export function FieldText({ style, ...props }: TextInputProps & { style?: StyleProp<TextStyle> }) {
-  return <TextInput placeholderTextColor={Colors.BLACK_LIGHT} {...props} style={[style, fieldStyles.text]} />;
+  return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} {...props} style={[style, fieldStyles.text]} />;
 }
 
 /**
@@ -83,6 +89,7 @@ export function TouchBox({
   error,
   testID,
   textTestID,
+  boxRef,
   children,
 }: {
   onPress: () => void;
@@ -94,10 +101,13 @@ export function TouchBox({
   error?: string;
   testID: string;
   textTestID?: string;
+  /** The box itself, e.g. to give the focus back to it when its list closes. */
+  boxRef?: Ref<View>;
   children: ReactNode;
 }) {
   return (
     <Pressable
+      ref={boxRef}
       onPress={onPress}
       disabled={disabled}
       role="button"

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icon, type IconProps } from '../theme';
 import { hitSlopFor } from './hitSlop';
+import { TouchArea } from './TouchArea';
 
 export interface IconButtonProps {
   icon: IconProps;
@@ -29,6 +30,7 @@ export function IconButton({ icon, label, onPress, expanded, style, testID }: Ic
       testID={testID}
     >
       <Icon {...icon} />
+      <TouchArea />
     </Pressable>
   );
 }

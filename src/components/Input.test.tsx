@@ -62,10 +62,10 @@ describe('Input select', () => {
     ['no options: no list opens', [], 0, null],
     ['two options: the list is two rows high', ['Laki-laki', 'Wanita'], 2, 80],
     [
-      'ten options: the list is three rows high and scrolls',
+      'ten options: the list is four rows and a half high (showing that more follow) and scrolls',
       Array.from({ length: 10 }, (_, i) => 2015 + i),
       10,
-      120,
+      180,
     ],
     ['options that are neither texts nor numbers are left out', [{ a: 1 }, null, 'Satu'], 1, 40],
     ['data that is not a list opens no list', 'abc' as unknown as unknown[], 0, null],

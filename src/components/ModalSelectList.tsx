@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Normalize } from '../theme';
+import { MIN_TARGET } from './hitSlop';
 
 export interface ModalSelectListProps<Item> {
   data: readonly Item[];
@@ -50,7 +51,7 @@ function Rule() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { paddingVertical: 12, paddingHorizontal: 4 },
+  row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   text: { fontSize: Normalize(14), color: Colors.BLACK, fontFamily: Fonts.PRegular },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.GRAY_DARK },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Icon, Normalize } from '../theme';
+import { PLACEHOLDER_COLOR } from './FieldFrame';
 import { MIN_TARGET } from './hitSlop';
 
 export interface PickerFieldProps {
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.WHITE_MEDIUM },
   textArea: { flex: 1, marginRight: 4 },
   text: { fontSize: Normalize(13), fontFamily: Fonts.PMedium, color: Colors.BLACK },
-  placeholder: { color: Colors.BLACK_LIGHT, fontFamily: Fonts.PRegular },
+  placeholder: { color: PLACEHOLDER_COLOR, fontFamily: Fonts.PRegular },
 });

@@ -76,7 +76,9 @@ describe('SelectField list height', () => {
   test.each<[string, number, number | null]>([
     ['no options: no list opens', 0, null],
     ['two options: two rows high', 2, 2 * 46],
-    ['ten options: three rows high, scrolling inside', 10, 3 * 46],
+    ['four options (the quarters): all four rows at a glance', 4, 4 * 46],
+    ['five options: four rows and half of the next, so it shows that more follow', 5, 4.5 * 46],
+    ['ten options: four rows and a half high, scrolling inside', 10, 4.5 * 46],
   ])('%s', (_, count, height) => {
     const options = Array.from({ length: count }, (__, i) => 2015 + i);
     render(field({ options }));

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { focusNode, useArrowKeys, useEscapeKey } from '../platform/keyboardFocus';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { FieldFrame, TouchBox, fieldName, type FieldCommonProps } from './FieldFrame';
 
@@ -16,8 +17,19 @@ export interface SelectFieldProps extends FieldCommonProps {
   onChange: (choice: InputChoice) => void;
 }
 
-/** Most rows the list shows at once; with more it scrolls. */
-const VISIBLE_ROWS = 3;
+/** Most rows the list shows whole; with more it scrolls. */
+const VISIBLE_ROWS = 4;
+
+/** A longer list shows half of the next row under the last whole one, so it is plain that more follow. */
+const PEEK_ROW = 0.5;
+
+/** How many rows high the open list is for this many choices. */
+export function listRows(count: number): number {
+  return count > VISIBLE_ROWS ? VISIBLE_ROWS + PEEK_ROW : count;
+}
+
+const OPTION = '[role="option"]';
+const CHOSEN_OPTION = '[role="option"][aria-selected="true"]';
 
 /** A list row before it has been measured: its padding, one line of text and the rule below it. */
 const ESTIMATED_ROW_HEIGHT = 30 + Math.ceil(Normalize(14) * 1.4) + 1;
@@ -40,9 +52,11 @@ function choiceText(value: unknown): string {
 
 /**
  * A drop-down choice: the box shows `value`, a touch opens the list of options in the page's flow
- * under it (at most three rows high, scrolling inside), and a touch on an option reports it and closes
- * the list. A second touch on the box closes the list without a choice. The list holds the options as
- * they were when it opened.
+ * under it (at most four rows and a half high, scrolling inside), and a touch on an option reports it
+ * and closes the list. A second touch on the box closes the list without a choice. The list holds the
+ * options as they were when it opened. From the keyboard: Enter opens the list with the focus on the
+ * chosen option (or the first), Up/Down/Home/End move, Enter chooses and Escape closes; the focus
+ * goes back to the box.
  */
 export function SelectField({
   value,
@@ -56,9 +70,20 @@ export function SelectField({
 }: SelectFieldProps) {
   const [list, setList] = useState<InputChoice[] | null>(null);
   const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
+  const box = useRef<View>(null);
+  const listArea = useRef<ScrollView>(null);
   // A field disabled while its list is open closes the list; enabling it again leaves it closed.
   if (disabled && list) setList(null);
   const open = list !== null && !disabled;
+
+  useArrowKeys(listArea, open, OPTION);
+  useEscapeKey(open, () => {
+    setList(null);
+    focusNode(box.current);
+  });
+  useEffect(() => {
+    if (open && !focusNode(listArea.current, CHOSEN_OPTION)) focusNode(listArea.current, OPTION);
+  }, [open]);
 
   const toggle = () => {
     if (disabled) return;
@@ -71,13 +96,14 @@ export function SelectField({
   };
   const choose = (element: InputChoice) => {
     setList(null);
+    focusNode(box.current);
     onChange(element);
   };
   const onRowLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (height > 0 && height !== rowHeight) setRowHeight(height);
   };
-  const shownRows = list ? Math.min(list.length, VISIBLE_ROWS) : 0;
+  const shownRows = list ? listRows(list.length) : 0;
   const listHeight = (rowHeight ?? ESTIMATED_ROW_HEIGHT) * shownRows;
   const name = fieldName(label, placeholder, 'Pilih');
 
@@ -93,14 +119,16 @@ export function SelectField({
         error={error}
         testID="input-select"
         textTestID={testID}
+        boxRef={box}
       >
         <Icon type="MaterialIcons" name="arrow-drop-down" color={Colors.BLACK} size={Normalize(20)} />
       </TouchBox>
       {open && list ? (
         <ScrollView
           style={[styles.list, { height: listHeight }]}
+          ref={listArea}
           nestedScrollEnabled
-          showsVerticalScrollIndicator={false}
+          showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
           role="group"
           accessibilityLabel={name}

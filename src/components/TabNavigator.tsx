@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Icon, Normalize, type IconProps } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 import { hitSlopFor } from './hitSlop';
+import { TouchArea } from './TouchArea';
 
 /** What a button of the bottom bar stands for: the drawer, or one of the three tabs. */
 export type TabTarget = 'menu' | 'home' | 'favorite' | 'more';
@@ -52,6 +53,7 @@ export function TabNavigator({ onPress }: TabNavigatorProps) {
             testID={button.testID}
           >
             {button.target === 'more' ? <View style={styles.ring}>{glyph}</View> : glyph}
+            <TouchArea />
           </Pressable>
         );
       })}

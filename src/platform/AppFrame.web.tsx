@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installFocusRing } from './focusRing.web';
 import { MAX_LAYOUT_WIDTH } from './layout';
+
+installFocusRing();
 
 /** In a browser the app stands in a phone-wide column in the middle of the page. */
 export function AppFrame({ children }: { children: ReactNode }) {
