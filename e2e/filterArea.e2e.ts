@@ -246,8 +246,8 @@ describe('Filter/Area', () => {
     await settled(page);
     await waitForCaption(page, `Provinsi - Triwulan (${lastYear} Triwulan kedua )`);
     assert.equal(textOf(await visible(page, 'region-chip-province').innerText()), 'ACEH');
-    assert.equal(await visible(page, 'level-chip-1').getAttribute('aria-selected'), 'true');
-    assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await visible(page, 'level-chip-1').getAttribute('aria-checked'), 'true');
+    assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-checked'), 'true');
     const reloads = await sentSince();
     assert.ok(
       reloads.includes(`/api/v1/province-data/quarter/11?year=${lastYear}&quarter=2`),
@@ -300,8 +300,8 @@ describe('Filter/Area', () => {
       assert.match(await notice.innerText(), /Layanan data sedang bermasalah \(status 503\)\./);
       // The labels stay with the figures on view: still the year, not the quarter that failed.
       await waitForCaption(page, `Nasional - Tahun (${lastYear}  )`);
-      assert.equal(await visible(page, 'period-chip-0').getAttribute('aria-selected'), 'true');
-      assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-selected'), 'false');
+      assert.equal(await visible(page, 'period-chip-0').getAttribute('aria-checked'), 'true');
+      assert.equal(await visible(page, 'period-chip-1').getAttribute('aria-checked'), 'false');
       // The yearly figures stay on view with their rows; nothing was emptied.
       assert.equal(await visible(page, 'accordion-row').count(), rows);
       await screenshot(page, 'filter-area-load-failed');

@@ -285,7 +285,7 @@ describe('Accordion expand state', () => {
     };
   }
 
-  test('expand-all opens every body without turning the arrows; turned off, a panel the user opened stays open', () => {
+  test('expand-all opens every body and turns every arrow up; turned off, a panel the user opened stays open', () => {
     const view = render(panels(false));
     expect(state()).toEqual({ bodies: 0, rows: [], up: 0, down: 2 });
 
@@ -293,7 +293,7 @@ describe('Accordion expand state', () => {
     expect(state()).toEqual({ bodies: 1, rows: ['Alpha'], up: 1, down: 1 });
 
     view.rerender(panels(true));
-    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 1, down: 1 });
+    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 2, down: 0 });
 
     view.rerender(panels(false));
     expect(state()).toEqual({ bodies: 1, rows: ['Alpha'], up: 1, down: 1 });
@@ -303,9 +303,12 @@ describe('Accordion expand state', () => {
   });
 
   test('while expand-all holds the body open, the header still flips the own flag', () => {
-    render(panels(true));
+    const view = render(panels(true));
     openPanel('Dua');
-    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 1, down: 1 });
+    expect(state()).toEqual({ bodies: 2, rows: ['Alpha', 'Beta'], up: 2, down: 0 });
+    // the flag flipped under expand-all is what shows once expand-all is off
+    view.rerender(panels(false));
+    expect(state()).toEqual({ bodies: 1, rows: ['Beta'], up: 1, down: 1 });
   });
 });
 

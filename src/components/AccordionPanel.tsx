@@ -31,8 +31,9 @@ export interface AccordionPanelProps {
 }
 
 /**
- * A collapsible panel: the header with the title and an arrow that shows the panel's own flag, and
- * the body, shown while the own flag is open or the parent expands every panel.
+ * A collapsible panel: the header with the title and an arrow, and the body, shown while the own flag
+ * is open or the parent expands every panel. The arrow and the header's expanded state say whether the
+ * body is shown, so a panel opened by expand-all points up like one the user opened.
  */
 export function AccordionPanel({
   title,
@@ -55,10 +56,10 @@ export function AccordionPanel({
         <Text style={styles.title}>{title}</Text>
         <Icon
           type="MaterialIcons"
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          name={shown ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={Normalize(20)}
           color={Colors.BLACK_LIGHT}
-          testID={`${testID}-arrow-${open ? 'up' : 'down'}`}
+          testID={`${testID}-arrow-${shown ? 'up' : 'down'}`}
         />
       </Pressable>
       {shown ? (

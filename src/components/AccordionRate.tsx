@@ -39,7 +39,7 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
     // rows a screen draws at once.
     <>
       {!isHide && value !== undefined ? (
-        <Text style={styles.value} testID="accordion-rate-value">
+        <Text style={styles.value} numberOfLines={1} testID="accordion-rate-value">
           {valueText(value, entry, 'accordion')}
         </Text>
       ) : null}
@@ -54,24 +54,31 @@ export function AccordionRate({ indicator, index, rate, entry }: AccordionRatePr
 function RateMarker({ text }: { text: string }) {
   return (
     <View style={styles.rate} testID="accordion-rate-marker">
-      {text !== '' ? <Text style={styles.rateText}>{text}</Text> : null}
+      {text !== '' ? (
+        <Text style={styles.rateText} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : null}
       {DOT}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A number is never broken over two lines: the cell is as wide as its text (at least 90), and the
+  // row's name beside it wraps instead.
   value: {
-    width: 90,
+    minWidth: 90,
+    flexShrink: 0,
     textAlign: 'right',
     color: Colors.BLACK,
     fontSize: Normalize(10),
     fontFamily: Fonts.PMedium,
   },
-  rate: { flexDirection: 'row', alignItems: 'center', marginLeft: 5 },
+  rate: { flexDirection: 'row', alignItems: 'center', marginLeft: 5, flexShrink: 0 },
   rateText: { color: Colors.BLACK, fontSize: Normalize(10), fontFamily: Fonts.PRegular, marginRight: 3 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.DANGER },
-  chartMark: { marginLeft: 5 },
+  chartMark: { marginLeft: 5, flexShrink: 0 },
 });
 
 // Built once: an element that is the same object as last time is not drawn again, and every row has

@@ -127,9 +127,13 @@ describe('FilterArea', () => {
     expect(groupTitles()).toEqual(['Notifikasi']);
     expect(caption()).toHaveTextContent('Faskes - Tahun (2020  )');
 
+    // the facility level without its facility asks for one where the groups were
     fireEvent.press(screen.getByTestId('region-chip-facility-close'));
     expect(screen.queryByTestId('region-chip-facility')).toBeNull();
-    expect(groupTitles()).toEqual(['Notifikasi']);
+    expect(screen.queryAllByTestId('accordion')).toHaveLength(0);
+    expect(screen.getByTestId('region-prompt')).toHaveTextContent('Pilih faskes untuk melihat data', {
+      exact: false,
+    });
 
     fireEvent.press(screen.getByTestId('region-chip-province-close'));
     await act(async () => undefined);
@@ -137,6 +141,40 @@ describe('FilterArea', () => {
     expect(caption()).toHaveTextContent('Nasional - Tahun (2020  )');
     fireEvent.press(screen.getByTestId('level-chip-2'));
     expect(screen.queryByText('Pilih Kabupaten')).toBeNull();
+  });
+
+  test('"Provinsi" with its picker closed unchosen asks for a province instead of empty groups', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('level-chip-1'));
+    fireEvent.press(screen.getByTestId('modal-select-close'));
+    expect(screen.queryByText('Pilih Provinsi')).toBeNull();
+    expect(screen.queryAllByTestId('accordion')).toHaveLength(0);
+    expect(screen.getByTestId('region-prompt')).toHaveTextContent('Pilih provinsi untuk melihat data', {
+      exact: false,
+    });
+    // the level stays chosen, and the prompt's button opens its picker again
+    expect(screen.getByTestId('level-chip-1').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('region-prompt-choose'));
+    expect(screen.getByText('Pilih Provinsi')).toBeTruthy();
+    fireEvent.press(screen.getByText('ACEH'));
+    await waitFor(() => expect(screen.getByTestId('region-chip-province')).toBeTruthy());
+    await settled();
+    expect(screen.queryByTestId('region-prompt')).toBeNull();
+    expect(groupTitles()).toHaveLength(9);
+  });
+
+  test('the level chips say their state, and a disabled one says what it waits for', async () => {
+    await renderScreen();
+    const chip = (index: number) => screen.getByTestId(`level-chip-${index}`);
+    expect(chip(0).props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+    expect(chip(1).props.accessibilityState).toMatchObject({ checked: false, disabled: false });
+    expect(chip(2).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(chip(2).props.accessibilityHint).toBe('Pilih provinsi terlebih dahulu');
+    expect(chip(3).props.accessibilityHint).toBe('Pilih kabupaten terlebih dahulu');
+    await pickProvince('aceh', 'ACEH');
+    expect(chip(1).props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip(2).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(chip(2).props.accessibilityHint).toBeUndefined();
   });
 
   test('pressing "Provinsi" again reopens its picker; closing it keeps the province', async () => {
@@ -178,9 +216,16 @@ describe('FilterArea', () => {
     await renderScreen();
     expect(screen.queryAllByTestId('accordion-body')).toHaveLength(0);
     expect(screen.getByTestId('expand-all-off')).toBeTruthy();
+    const button = () => screen.getByTestId('expand-all');
+    expect(button().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(button().props.accessibilityLabel).toBe('Buka semua kelompok');
     fireEvent.press(screen.getByTestId('expand-all'));
     expect(screen.getAllByTestId('accordion-body')).toHaveLength(9);
     expect(screen.getByTestId('expand-all-on')).toBeTruthy();
+    expect(button().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(button().props.accessibilityLabel).toBe('Tutup semua kelompok');
+    // the groups' arrows follow
+    expect(screen.getAllByTestId('accordion-arrow-up')).toHaveLength(9);
     fireEvent.press(screen.getByTestId('expand-all'));
     expect(screen.queryAllByTestId('accordion-body')).toHaveLength(0);
     expect(screen.getByTestId('expand-all-off')).toBeTruthy();

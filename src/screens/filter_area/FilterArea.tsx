@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   Chip,
-  IconButton,
   LoadingActivity,
   LoadNotice,
   RegionPicker,
@@ -11,7 +10,8 @@ import {
   type ChartRequest,
 } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
-import { hitSlopFor } from '../../components/hitSlop';
+import { hitSlopFor, MIN_TARGET } from '../../components/hitSlop';
+import { TouchArea } from '../../components/TouchArea';
 import { systemAlert } from '../../platform/alert';
 import { whenIdle } from '../../platform/idle';
 import { toast } from '../../platform/toast';
@@ -32,6 +32,7 @@ import {
   nameOf,
   PERIOD_NAMES,
   QUARTER_NAMES,
+  regionPrompt,
   type DistrictRecord,
   type FilterAreaDeps,
 } from './filterAreaState';
@@ -68,6 +69,8 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
     [navigation],
   );
   const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
+  // A level without its region has no figures: the screen asks for the region instead of the groups.
+  const prompt = regionPrompt(s);
   const firstViewShown = s.yearList.length > 0 && !s.loading;
   // Once the first figures are on screen, the chart screen's code and the chart code are fetched
   // while the user reads them, so the first chart opens as fast as the later ones.
@@ -77,19 +80,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
     <ScreenFrame title="Filter Area" navigation={navigation} favorite onAddFavorite={onAddFavorite}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="filter-area-scroll">
         <View style={styles.expandBar}>
-          <IconButton
-            onPress={actions.toggleExpandAll}
-            label={s.expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
-            expanded={s.expandAll}
-            icon={{
-              type: 'AntDesign',
-              name: s.expandAll ? 'arrows-alt' : 'shrink',
-              color: Colors.PRIMARY,
-              size: Normalize(18),
-              testID: s.expandAll ? 'expand-all-on' : 'expand-all-off',
-            }}
-            testID="expand-all"
-          />
+          <ExpandAllButton expanded={s.expandAll} onPress={actions.toggleExpandAll} />
         </View>
 
         <LevelChips
@@ -122,7 +113,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         ) : null}
 
         {isProvinceChosen(s) ? (
-          <ChipRow>
+          <View style={styles.regionChips}>
             <RegionChip
               label={s.provinceSelected.label}
               onClose={actions.clearProvince}
@@ -145,7 +136,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
                 testID="region-chip-facility"
               />
             ) : null}
-          </ChipRow>
+          </View>
         ) : null}
 
         <View style={styles.legend} testID="legend">
@@ -166,21 +157,25 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         ) : null}
 
         <View style={styles.groups}>
-          <IndicatorGroupList
-            unitArea={s.unitArea}
-            nationalIndicator={s.nationalIndicator}
-            provinceIndicator={s.provinceIndicator}
-            districtIndicator={s.districtIndicator}
-            faskesIndicator={s.faskesIndicator}
-            dataPeriods={s.dataPeriods}
-            provinceSelected={s.provinceSelected}
-            districtSelected={s.districtSelected}
-            faskesSelected={s.faskesSelected}
-            yearSelected={s.yearSelected}
-            expandAll={s.expandAll}
-            triwulanSelected={s.triwulanSelected}
-            onOpenChart={onOpenChart}
-          />
+          {prompt !== null ? (
+            <RegionPrompt text={prompt} onChoose={actions.openRegionPicker} />
+          ) : (
+            <IndicatorGroupList
+              unitArea={s.unitArea}
+              nationalIndicator={s.nationalIndicator}
+              provinceIndicator={s.provinceIndicator}
+              districtIndicator={s.districtIndicator}
+              faskesIndicator={s.faskesIndicator}
+              dataPeriods={s.dataPeriods}
+              provinceSelected={s.provinceSelected}
+              districtSelected={s.districtSelected}
+              faskesSelected={s.faskesSelected}
+              yearSelected={s.yearSelected}
+              expandAll={s.expandAll}
+              triwulanSelected={s.triwulanSelected}
+              onOpenChart={onOpenChart}
+            />
+          )}
         </View>
       </ScrollView>
 
@@ -285,7 +280,7 @@ const LevelChips = memo(function LevelChips({
   onChoose: (label: string, index: number) => void;
 }) {
   return (
-    <ChipRow>
+    <ChipRow label="Tingkat wilayah">
       {LEVELS.map((label, index) => {
         const waitsFor =
           index === 2 && !provinceChosen
@@ -317,7 +312,7 @@ const PeriodChips = memo(function PeriodChips({
   onChoose: (label: string, index: number) => void;
 }) {
   return (
-    <ChipRow>
+    <ChipRow label="Jenis periode">
       {PERIOD_NAMES.map((label, index) => (
         <Chip
           key={label}
@@ -331,11 +326,18 @@ const PeriodChips = memo(function PeriodChips({
   );
 });
 
-function ChipRow({ children }: { children: ReactNode }) {
+/**
+ * A row of chips that scrolls sideways when it is wider than the screen: one choice among its chips.
+ * The row is as high as a chip's touch area (the chips centred in it), so the scroll view, which clips
+ * what lies outside it, keeps the whole 44-point area of every chip touchable.
+ */
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      role="radiogroup"
+      accessibilityLabel={label}
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
     >
@@ -343,6 +345,62 @@ function ChipRow({ children }: { children: ReactNode }) {
     </ScrollView>
   );
 }
+
+/**
+ * The expand bar's button: it opens every group, or closes them again, and says which it will do and
+ * whether the groups are open. The glyph is small; its touch area is 44 × 44.
+ */
+const ExpandAllButton = memo(function ExpandAllButton({
+  expanded,
+  onPress,
+}: {
+  expanded: boolean;
+  onPress: () => void;
+}) {
+  const size = Normalize(18);
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={expanded ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      hitSlop={hitSlopFor(size + 8, size + 8)}
+      style={styles.expandButton}
+      testID="expand-all"
+    >
+      <Icon
+        type="AntDesign"
+        name={expanded ? 'arrows-alt' : 'shrink'}
+        color={Colors.PRIMARY}
+        size={size}
+        testID={expanded ? 'expand-all-on' : 'expand-all-off'}
+      />
+      <TouchArea />
+    </Pressable>
+  );
+});
+
+/**
+ * Said where the groups are while the chosen level has no region yet: the groups would show no
+ * figures. Its button opens the level's picker again.
+ */
+const RegionPrompt = memo(function RegionPrompt({ text, onChoose }: { text: string; onChoose: () => void }) {
+  return (
+    <View style={styles.prompt} testID="region-prompt">
+      <Text style={styles.promptText}>{text}</Text>
+      <Pressable
+        onPress={onChoose}
+        role="button"
+        accessibilityLabel={text}
+        style={styles.promptButton}
+        testID="region-prompt-choose"
+      >
+        <Text style={styles.promptButtonText}>Pilih</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 function RegionChip({
   label,
@@ -357,9 +415,7 @@ function RegionChip({
 }) {
   return (
     <View style={styles.regionChip} testID={testID}>
-      <Text style={styles.regionText} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.regionText}>{label}</Text>
       <Pressable
         onPress={onClose}
         role="button"
@@ -368,6 +424,7 @@ function RegionChip({
         testID={`${testID}-close`}
       >
         <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(12)} />
+        <TouchArea />
       </Pressable>
     </View>
   );
@@ -383,11 +440,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: H_PAD,
-    paddingVertical: 6,
+    // as high as the button's touch area, which the scroll view above would otherwise cut
+    minHeight: MIN_TARGET,
     backgroundColor: Colors.GRAY_6X,
   },
-  chipRow: { flexGrow: 0 },
-  chipRowContent: { paddingHorizontal: H_PAD, paddingTop: 10, gap: 8 },
+  expandButton: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  chipRow: { flexGrow: 0, marginTop: 3 },
+  chipRowContent: { paddingHorizontal: H_PAD, gap: 8, alignItems: 'center', minHeight: MIN_TARGET },
   periodField: { paddingHorizontal: H_PAD, paddingTop: 12 },
   caption: {
     paddingHorizontal: H_PAD,
@@ -395,7 +454,19 @@ const styles = StyleSheet.create({
     fontSize: Normalize(12),
     fontFamily: Fonts.PMedium,
   },
+  // The chosen regions wrap onto further lines, and a long name wraps inside its chip, so nothing
+  // runs off the screen; each line is as high as the close mark's touch area.
+  regionChips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingHorizontal: H_PAD,
+    paddingTop: 4,
+  },
   regionChip: {
+    minHeight: MIN_TARGET - 12,
+    marginVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -405,7 +476,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    maxWidth: 0.8 * WINDOW_WIDTH,
+    maxWidth: '100%',
   },
   regionText: { color: Colors.BLACK, fontSize: Normalize(11), fontFamily: Fonts.PRegular, flexShrink: 1 },
   legend: {
@@ -424,4 +495,25 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: H_PAD, marginTop: 10 },
   notice: { paddingHorizontal: H_PAD, marginTop: 8 },
   groups: { paddingHorizontal: H_PAD, marginTop: 10 },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 5,
+    backgroundColor: 'rgba(105, 120, 151, .1)',
+  },
+  promptText: { flex: 1, color: Colors.BLACK, fontSize: Normalize(12), fontFamily: Fonts.PMedium },
+  promptButton: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: Colors.PRIMARY,
+  },
+  promptButtonText: { color: Colors.WHITE, fontSize: Normalize(12), fontFamily: Fonts.PMedium },
 });

@@ -291,6 +291,9 @@ describe('restoring a bookmark', () => {
     ['Provinsi', 'Triwulan', 1, 1, 'Triwulan kedua', '/api/v1/province-data/quarter/11?year=2019&quarter=2'],
     ['Kabupaten', 'Bulan', 2, 2, 'Maret', '/api/v1/regency-data/month/{d}?year=2019&month=3'],
     ['Nasional', 'Tahun', 0, 0, '', '/api/v1/national-data/year?year=2019'],
+    ['Faskes', 'Tahun', 3, 0, '', '/api/v1/faskes-data/year/{f}?year=2019'],
+    ['Faskes', 'Triwulan', 3, 1, 'Triwulan keempat', '/api/v1/faskes-data/quarter/{f}?year=2019&quarter=4'],
+    ['Faskes', 'Bulan', 3, 2, 'Desember', '/api/v1/faskes-data/month/{f}?year=2019&month=12'],
   ] as const)(
     'a %s bookmark saved for 2019 under "%s" reopens with that year and period, and loads them',
     async (levelLabel, periodLabel, level, period, choice, path) => {
@@ -300,6 +303,8 @@ describe('restoring a bookmark', () => {
       if (level >= 1) source.chooseProvince({ id: '11', name: 'ACEH' });
       await source.idle();
       if (level >= 2) source.chooseDistrict(source.getState().districtChoices[0]);
+      await source.idle();
+      if (level >= 3) source.chooseFacility(source.getState().facilityChoices[0]);
       source.chooseLevel(levelLabel, level);
       source.chooseYear('2019');
       source.choosePeriodType(periodLabel, period);
@@ -315,7 +320,9 @@ describe('restoring a bookmark', () => {
       screen.openScreen(record);
       expect(filterCaption(screen.getState())).toBe(caption);
       await screen.idle();
-      expect(sent()).toContain(path.replace('{d}', saved.districtSelected.id));
+      expect(sent()).toContain(
+        path.replace('{d}', saved.districtSelected.id).replace('{f}', saved.facilityIdSelected),
+      );
       expect(sent().some((url) => /year=(&|$)/.test(url))).toBe(false);
       expect(filterCaption(screen.getState())).toBe(caption);
       expect(caption).toContain('2019');

@@ -2,7 +2,14 @@
 import { demoServiceForTests } from '../../services/testing/demoService';
 import type { DemoService } from '../../../demo-service/server';
 import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
-import { createFilterArea, filterCaption, type FilterAreaServices } from './filterAreaState';
+import {
+  createFilterArea,
+  filterCaption,
+  initialFilterAreaState,
+  LEVELS,
+  regionPrompt,
+  type FilterAreaServices,
+} from './filterAreaState';
 import { servicesFor } from '../../services/testing/endpointsFor';
 
 let demo: DemoService;
@@ -617,5 +624,46 @@ describe('a failed district load', () => {
     expect(screen.getState().facilityChoices).toEqual(
       before.allFacilities.filter((f) => f.faskes_name.includes('PUSKESMAS')),
     );
+  });
+});
+
+describe('a level without its region asks for the region', () => {
+  const aceh = { label: 'ACEH', id: '11' };
+  const simeulue = { label: 'KAB. SIMEULUE', id: '1101' };
+  const facility = { faskes_id: '1101001', faskes_name: 'PUSKESMAS SATU' };
+  test.each([
+    ['Nasional', 0, {}, null],
+    ['Provinsi without a province', 1, {}, 'Pilih provinsi untuk melihat data'],
+    ['Provinsi with its province', 1, { provinceSelected: aceh }, null],
+    ['Kabupaten without a district', 2, { provinceSelected: aceh }, 'Pilih kabupaten untuk melihat data'],
+    ['Kabupaten with its district', 2, { provinceSelected: aceh, districtSelected: simeulue }, null],
+    [
+      'Faskes without a facility',
+      3,
+      { provinceSelected: aceh, districtSelected: simeulue },
+      'Pilih faskes untuk melihat data',
+    ],
+    [
+      'Faskes with its facility',
+      3,
+      { provinceSelected: aceh, districtSelected: simeulue, faskesSelected: facility },
+      null,
+    ],
+  ] as const)('%s', (_name, level, regions, prompt) => {
+    const s = { ...initialFilterAreaState(), ...regions, unitArea: { index: level, label: LEVELS[level] } };
+    expect(regionPrompt(s)).toBe(prompt);
+  });
+
+  test("the prompt's button opens the picker of the chosen level", async () => {
+    const screen = createFilterArea({ services });
+    screen.openScreen();
+    await screen.idle();
+    screen.chooseLevel('Provinsi', 1);
+    screen.closeProvincePicker();
+    expect(regionPrompt(screen.getState())).toBe('Pilih provinsi untuk melihat data');
+    screen.openRegionPicker();
+    const s = screen.getState();
+    expect([s.provincePickerOpen, s.districtPickerOpen, s.facilityPickerOpen]).toEqual([true, false, false]);
+    await screen.idle();
   });
 });

@@ -166,6 +166,26 @@ export const isDistrictChosen = (s: Pick<FilterAreaState, 'districtSelected'>) =
   s.districtSelected.label !== '';
 export const isFacilityChosen = (s: Pick<FilterAreaState, 'faskesSelected'>) => s.faskesSelected !== null;
 
+/** What a level waits for before it has figures to show: its region, named for the prompt. */
+const REGION_PROMPTS = [
+  null,
+  'Pilih provinsi untuk melihat data',
+  'Pilih kabupaten untuk melihat data',
+  'Pilih faskes untuk melihat data',
+] as const;
+
+/**
+ * The prompt shown instead of the groups while the chosen level has no region chosen (a level chip
+ * pressed and its picker closed without a choice): the groups would show no figures. Null when the
+ * level has its region (and always at the national level).
+ */
+export function regionPrompt(
+  s: Pick<FilterAreaState, 'unitArea' | 'provinceSelected' | 'districtSelected' | 'faskesSelected'>,
+): string | null {
+  const chosen = [true, isProvinceChosen(s), isDistrictChosen(s), isFacilityChosen(s)][s.unitArea.index];
+  return chosen === false ? (REGION_PROMPTS[s.unitArea.index] ?? null) : null;
+}
+
 /** The caption under the period field, e.g. "Provinsi - Triwulan (2020 Triwulan kedua )". */
 export function filterCaption(s: FilterAreaState): string {
   return `${s.unitArea.label} - ${s.unitTime.label} (${s.yearSelected} ${s.triwulanLabel} ${s.monthSelected})`;
@@ -805,6 +825,15 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     /** The view asked for and not on screen yet (its figures are on their way), or null. */
     pendingView: () => pending,
     toggleExpandAll: operation(() => set({ expandAll: !getState().expandAll })),
+    /** Opens the picker of the chosen level's region (the prompt's button), as its chip does. */
+    openRegionPicker: operation(() => {
+      const index = getState().unitArea.index;
+      set({
+        provincePickerOpen: index === 1,
+        districtPickerOpen: index === 2,
+        facilityPickerOpen: index === 3,
+      });
+    }),
     closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
     closeFacilityPicker: operation(() => set({ facilityPickerOpen: false })),
     closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),
