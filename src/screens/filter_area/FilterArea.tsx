@@ -445,8 +445,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.GRAY_6X,
   },
   expandButton: { padding: 4, alignItems: 'center', justifyContent: 'center' },
-  chipRow: { flexGrow: 0, marginTop: 3 },
-  chipRowContent: { paddingHorizontal: H_PAD, gap: 8, alignItems: 'center', minHeight: MIN_TARGET },
+  chipRow: { flexGrow: 0, marginTop: 2 },
+  // a point to spare above and below the touch area, which may fall between two pixels
+  chipRowContent: { paddingHorizontal: H_PAD, gap: 8, alignItems: 'center', minHeight: MIN_TARGET + 2 },
   periodField: { paddingHorizontal: H_PAD, paddingTop: 12 },
   caption: {
     paddingHorizontal: H_PAD,
