@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { filterProvinces } from '../services';
 import { ModalSelect } from './ModalSelect';
@@ -106,5 +106,21 @@ describe('ModalSelectList', () => {
     expect(
       screen.getAllByTestId('modal-select-list-row').map((row) => within(row).getByText(/./).props.children),
     ).toEqual(['JAWA BARAT', 'JAWA TENGAH', 'JAWA TIMUR']);
+    expect(screen.queryByText('Tidak ada hasil')).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Cari disini . . .'), 'atlantis');
+    expect(screen.queryAllByTestId('modal-select-list-row')).toHaveLength(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Tidak ada hasil');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Cari disini . . .'), 'aceh');
+    expect(screen.getAllByTestId('modal-select-list-row')).toHaveLength(1);
+    expect(screen.queryByText('Tidak ada hasil')).toBeNull();
+  });
+
+  test('rows are at least 44 points high', () => {
+    render(<ModalSelectList data={['ACEH']} label={(name) => name} onSelect={() => undefined} />);
+    expect(StyleSheet.flatten(screen.getByTestId('modal-select-list-row').props.style)).toMatchObject({
+      minHeight: 44,
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { closeOnRequest } from '../platform/keyboardFocus';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { hitSlopFor } from './hitSlop';
 import { Input } from './Input';
+import { TouchArea } from './TouchArea';
 
 export interface ModalSelectProps {
   /** The sheet is shown while true. */
@@ -23,7 +26,9 @@ export const SEARCH_PLACEHOLDER = 'Cari disini . . .';
 
 /**
  * A bottom sheet for choosing from a list that the caller builds and filters. It closes only through
- * its close control or when the caller hides it: a tap beside it or the back button leaves it open.
+ * its close control, the Escape key in the browser, or when the caller hides it: a tap beside it or
+ * the phone's back button leaves it open. In the browser the focus moves into the sheet as it opens
+ * and back to the control that opened it when it closes.
  */
 export function ModalSelect({
   visible = false,
@@ -38,7 +43,7 @@ export function ModalSelect({
   }, [visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={closeOnRequest(onCloseModal)}>
       <View style={styles.backdrop} testID="modal-select-backdrop">
         <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
           <View style={styles.sheet} role="dialog" aria-label={title} testID="modal-select">
@@ -47,11 +52,12 @@ export function ModalSelect({
                 onPress={onCloseModal}
                 role="button"
                 accessibilityLabel="Tutup"
-                hitSlop={12}
+                hitSlop={hitSlopFor(Normalize(18))}
                 style={styles.close}
                 testID="modal-select-close"
               >
                 <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(18)} />
+                <TouchArea />
               </Pressable>
               <Text style={styles.title} numberOfLines={2} testID="modal-select-title">
                 {title}

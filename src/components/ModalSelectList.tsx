@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useArrowKeys } from '../platform/keyboardFocus';
 
 import { Colors, Fonts, Normalize } from '../theme';
 import { MIN_TARGET } from './hitSlop';
@@ -11,37 +14,54 @@ export interface ModalSelectListProps<Item> {
   onSelect: (item: Item) => void;
   /** A stable key of an item; its position by default. */
   keyOf?: (item: Item, position: number) => string;
+  /** Said in place of the rows when there are none (a search without a match). */
+  emptyText?: string;
   testID?: string;
 }
+
+/** What an empty list says. */
+export const NO_RESULTS_TEXT = 'Tidak ada hasil';
 
 /**
  * The rows of a `ModalSelect`: one line of text each, separated by thin rules, drawn only as far as
  * they are scrolled into view so that lists of hundreds of regions or facilities stay quick. Tapping a
- * row while the keyboard is up chooses it at once.
+ * row while the keyboard is up chooses it at once. In the browser Up/Down/Home/End move the focus
+ * through the drawn rows (Down from the sheet's search field too) and Enter chooses. An empty list
+ * says "Tidak ada hasil".
  */
 export function ModalSelectList<Item>({
   data,
   label,
   onSelect,
   keyOf,
+  emptyText = NO_RESULTS_TEXT,
   testID = 'modal-select-list',
 }: ModalSelectListProps<Item>) {
+  const area = useRef<View>(null);
+  useArrowKeys(area, true, `[data-testid="${testID}-row"]`);
   return (
-    <FlatList
-      data={data}
-      keyExtractor={(item, position) => (keyOf ? keyOf(item, position) : String(position))}
-      renderItem={({ item }) => (
-        <Pressable onPress={() => onSelect(item)} role="button" style={styles.row} testID={`${testID}-row`}>
-          <Text style={styles.text}>{label(item)}</Text>
-        </Pressable>
-      )}
-      ItemSeparatorComponent={Rule}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={15}
-      windowSize={7}
-      style={styles.list}
-      testID={testID}
-    />
+    <View ref={area} style={styles.list}>
+      <FlatList
+        data={data}
+        keyExtractor={(item, position) => (keyOf ? keyOf(item, position) : String(position))}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onSelect(item)} role="button" style={styles.row} testID={`${testID}-row`}>
+            <Text style={styles.text}>{label(item)}</Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={Rule}
+        ListEmptyComponent={
+          <Text style={styles.empty} role="status" testID={`${testID}-empty`}>
+            {emptyText}
+          </Text>
+        }
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={15}
+        windowSize={7}
+        style={styles.list}
+        testID={testID}
+      />
+    </View>
   );
 }
 
@@ -53,5 +73,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   text: { fontSize: Normalize(14), color: Colors.BLACK, fontFamily: Fonts.PRegular },
+  empty: {
+    paddingVertical: 16,
+    textAlign: 'center',
+    fontSize: Normalize(14),
+    color: Colors.BLACK,
+    fontFamily: Fonts.PRegular,
+  },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.GRAY_DARK },
 });

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogQueue, type DialogButton, type DialogRequest } from './dialogs';
+import { dialogQueue, escapeAction, type DialogButton, type DialogRequest } from './dialogs';
+import { focusNode } from './keyboardFocus.web';
 
 /** Draws the browser's alerts (one at a time, oldest first) and toasts. */
 export function DialogHost() {
@@ -24,20 +25,39 @@ export function DialogHost() {
   );
 }
 
+/**
+ * One alert. The focus moves to its first button as it opens (the modal gives it back to the control
+ * that had it when the alert closes); Escape acts as `escapeAction` says.
+ */
 function AlertDialog({ dialog }: { dialog: DialogRequest }) {
+  const box = useRef<View>(null);
   const close = (button?: DialogButton) => {
     dialogQueue.closeDialog(dialog.id);
     button?.onPress?.();
   };
+  const onEscape = () => {
+    const action = escapeAction(dialog);
+    if (action.close) close(action.button);
+  };
+  useEffect(() => {
+    focusNode(box.current, '[data-testid="alert-button"]');
+  }, []);
   return (
-    <Modal transparent visible onRequestClose={() => dialog.cancelable && close()}>
+    <Modal transparent visible onRequestClose={onEscape}>
       <Pressable
         style={styles.backdrop}
         onPress={() => dialog.cancelable && close()}
         accessible={false}
         testID="alert-backdrop"
       >
-        <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="alert">
+        <Pressable
+          ref={box}
+          style={styles.box}
+          role="alertdialog"
+          aria-label={dialog.title}
+          focusable={false}
+          testID="alert"
+        >
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
@@ -47,6 +67,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
                 role="button"
                 onPress={() => close(button)}
                 style={styles.button}
+                testID="alert-button"
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}

@@ -21,6 +21,20 @@ export interface ToastRequest {
   message: string;
 }
 
+/**
+ * What the Escape key does to a dialog: presses its cancel button, or the only button of a
+ * one-button alert; otherwise it dismisses a cancelable dialog without an action and leaves any
+ * other dialog open (it must be answered with one of its buttons).
+ */
+export function escapeAction(
+  dialog: Pick<DialogRequest, 'buttons' | 'cancelable'>,
+): { close: false } | { close: true; button?: DialogButton } {
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return { close: true, button: cancel };
+  if (dialog.buttons.length === 1) return { close: true, button: dialog.buttons[0] };
+  return dialog.cancelable ? { close: true } : { close: false };
+}
+
 type Listener = () => void;
 
 let nextId = 1;

@@ -20,6 +20,11 @@ export function useArrowKeys(_container: { current: unknown }, _active: boolean,
 /** Takes the element behind `node` out of the tab order and the accessibility tree, or puts it back. */
 export function setInert(_node: unknown, _inert: boolean): void {}
 
+/** The element that has the keyboard focus now (the browser only; null on the phone). */
+export function focusedElement(): unknown {
+  return null;
+}
+
 /**
  * Moves the keyboard focus to the element behind `node` (or its first element matching `selector`);
  * false when there is no such element.

@@ -88,11 +88,16 @@ export function setInert(node: unknown, inert: boolean): void {
   else element.removeAttribute('aria-hidden');
 }
 
+/** The element that has the keyboard focus now. */
+export function focusedElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
 /** Moves the keyboard focus to the element (or its first element matching `selector`). */
 export function focusNode(node: unknown, selector?: string): boolean {
   const element = elementOf(node);
   const target = element && selector ? element.querySelector<HTMLElement>(selector) : element;
-  if (!target) return false;
+  if (!target || !target.isConnected) return false;
   target.focus();
   return true;
 }
