@@ -167,12 +167,15 @@ describe('Filter/Area', () => {
     await settled(page);
     await waitForCaption(page, `Faskes - Tahun (${lastYear}  )`);
 
-    // clearing the facility keeps the level; the district view with everything open
-    // the region row scrolls sideways: bring the facility chip into view first
-    await visible(page, 'region-chip-facility-close').scrollIntoViewIfNeeded();
+    // clearing the facility keeps the level, which asks for a facility instead of showing groups;
+    // then the district view with everything open
     await press(page, 'region-chip-facility-close');
     assert.equal(await visible(page, 'region-chip-facility').count(), 0);
-    assert.deepEqual(await groupTitles(page), ['Notifikasi']);
+    assert.deepEqual(await groupTitles(page), []);
+    assert.match(
+      textOf(await visible(page, 'region-prompt').innerText()),
+      /^Pilih faskes untuk melihat data/,
+    );
     await press(page, 'level-chip-2');
     await visible(page, 'modal-select').waitFor();
     await press(page, 'modal-select-close');
