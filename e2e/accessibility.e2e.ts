@@ -16,6 +16,7 @@ import {
   openApp,
   press,
   screenshot,
+  smallTargets,
   visible,
   waitForTitle,
 } from './harness';
@@ -303,6 +304,17 @@ for (const width of WIDTHS) {
         try {
           await journey.reach(page);
           if (width === 320) await screenshot(page, `axe-320-${slug(journey.screen)}`);
+          const small = await smallTargets(page);
+          for (const target of small) {
+            findings.push({
+              screen: journey.screen,
+              width,
+              rule: 'touch-target-44',
+              impact: 'small-target',
+              help: 'Touch area under 44 × 44 points',
+              targets: [`${target.name}: ${target.width} × ${target.height}`],
+            });
+          }
           const found = await scan(page, journey.screen, width);
           findings.push(...found);
           const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');

@@ -124,7 +124,8 @@ export async function chooseDrawerEntry(page: Page, label: string): Promise<void
 /**
  * The touch area of a control as the browser sees it: from the control's centre, how far a pointer
  * can move left, right, up and down and still land on the control (or a child of it). Includes the
- * widened touch areas that small controls carry; stops at the window's edge.
+ * widened touch areas that small controls carry. Past the window's edge counts as the control's (a
+ * finger there covers it); each direction is measured up to 100 points.
  */
 export async function touchTargetOf(locator: Locator): Promise<{ width: number; height: number }> {
   await locator.scrollIntoViewIfNeeded();
@@ -140,14 +141,65 @@ const TOUCH_TARGET_SCRIPT = `(function (el) {
     var cx = box.left + box.width / 2;
     var cy = box.top + box.height / 2;
     function inside(x, y) {
-      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+      // A finger at the window's edge covers what lies beyond it.
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
       var hit = document.elementFromPoint(x, y);
       return hit !== null && el.contains(hit);
     }
     function reach(dx, dy) {
       var d = 0;
-      while (d < 200 && inside(cx + (d + 0.5) * dx, cy + (d + 0.5) * dy)) d += 0.5;
+      // Each step probes just short of the next half point, so a border on it counts as inside.
+      while (d < 100 && inside(cx + (d + 0.49) * dx, cy + (d + 0.49) * dy)) d += 0.5;
       return d;
     }
     return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
   })`;
+
+/** A control on screen whose touch area is smaller than 44 × 44 points. */
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every control that lies on screen and can be touched (its centre is not covered by something
+ * else) whose touch area is under 44 points high or wide, measured as `touchTargetOf` does.
+ * Links inside running text are left out: they are as large as the text around them.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(
+    (source) => (0, eval)(source) as SmallTarget[],
+    `(function () {
+      var measure = ${TOUCH_TARGET_SCRIPT};
+      var selector = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="option"],' +
+        ' [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"]';
+      var found = [];
+      document.querySelectorAll(selector).forEach(function (el) {
+        if (el.closest('[aria-hidden="true"], [inert]')) return;
+        if (el.tagName === 'A' && el.closest('p, li') && el.parentElement && el.parentElement.innerText.length > el.innerText.length + 10) return;
+        var box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return;
+        var cx = box.left + box.width / 2, cy = box.top + box.height / 2;
+        if (cx < 0 || cy < 0 || cx >= window.innerWidth || cy >= window.innerHeight) return;
+        var top = document.elementFromPoint(cx, cy);
+        if (top === null || !el.contains(top)) return;
+        // A control scrolled partly out of its list is not measured: the list scrolls it into view.
+        for (var up = el.parentElement; up !== null; up = up.parentElement) {
+          var overflow = getComputedStyle(up);
+          if (/(auto|scroll|hidden)/.test(overflow.overflowX + overflow.overflowY)) {
+            var clip = up.getBoundingClientRect();
+            if (box.top < clip.top - 0.5 || box.bottom > clip.bottom + 0.5 || box.left < clip.left - 0.5 || box.right > clip.right + 0.5) return;
+            break;
+          }
+        }
+        var size = measure(el);
+        if (size.width < 44 || size.height < 44) {
+          var name = el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.innerText.trim().slice(0, 40) || el.tagName;
+          found.push({ name: name, width: size.width, height: size.height });
+        }
+      });
+      return found;
+    })()`,
+  );
+}

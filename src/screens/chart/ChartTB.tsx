@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
 import { hitSlopFor } from '../../components/hitSlop';
+import { TouchArea } from '../../components/TouchArea';
 import { systemAlert } from '../../platform/alert';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { ScreenFrame } from '../ScreenFrame';
@@ -284,6 +285,7 @@ function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
               testID="table-sheet-close"
             >
               <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(18)} />
+              <TouchArea />
             </Pressable>
             <Text style={styles.sheetTitle} role="heading" testID="table-sheet-title">
               {title}
