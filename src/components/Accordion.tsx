@@ -157,7 +157,7 @@ export function Accordion({
   );
 
   return (
-    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint>
+    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint arrowShowsBody>
       {() => (
         <RowValues.Provider value={values}>
           <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />

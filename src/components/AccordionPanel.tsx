@@ -27,23 +27,30 @@ export interface AccordionPanelProps {
    * near, so it is asked for where that matters little.
    */
   skipOffscreenPaint?: boolean;
+  /**
+   * The arrow says whether the body is shown (so a panel opened by expand-all points up like one the
+   * user opened); without it the arrow shows the panel's own flag.
+   */
+  arrowShowsBody?: boolean;
   testID?: string;
 }
 
 /**
  * A collapsible panel: the header with the title and an arrow, and the body, shown while the own flag
- * is open or the parent expands every panel. The arrow and the header's expanded state say whether the
- * body is shown, so a panel opened by expand-all points up like one the user opened.
+ * is open or the parent expands every panel. The header's expanded state says whether the body is
+ * shown.
  */
 export function AccordionPanel({
   title,
   expandAll = false,
   children,
   skipOffscreenPaint = false,
+  arrowShowsBody = false,
   testID = 'accordion',
 }: AccordionPanelProps) {
   const { open, toggle } = useAccordionState();
   const shown = open || expandAll === true;
+  const up = arrowShowsBody ? shown : open;
   return (
     <View style={styles.panel} testID={testID}>
       <Pressable
@@ -56,10 +63,10 @@ export function AccordionPanel({
         <Text style={styles.title}>{title}</Text>
         <Icon
           type="MaterialIcons"
-          name={shown ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          name={up ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={Normalize(20)}
           color={Colors.BLACK_LIGHT}
-          testID={`${testID}-arrow-${shown ? 'up' : 'down'}`}
+          testID={`${testID}-arrow-${up ? 'up' : 'down'}`}
         />
       </Pressable>
       {shown ? (
