@@ -79,7 +79,7 @@ describe('component gallery', () => {
     await page.context().close();
   });
 
-  test('the select list is three rows high inside the page and a choice fills the field', async () => {
+  test('the select list is four rows and a half high inside the page (more follow) and a choice fills the field', async () => {
     const page = await openGallery();
     const select = visible(page, 'input-select').first();
     await bringToTop(page, select);
@@ -91,7 +91,7 @@ describe('component gallery', () => {
     const [listBox, rowBox] = await Promise.all([list.boundingBox(), options.first().boundingBox()]);
     assert.ok(listBox && rowBox);
     assert.ok(
-      Math.abs(listBox.height - 3 * rowBox.height) <= 2,
+      Math.abs(listBox.height - 4.5 * rowBox.height) <= 2,
       `list ${listBox.height} vs row ${rowBox.height}`,
     );
     await screenshot(page, 'components-select-open');

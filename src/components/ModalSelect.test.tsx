@@ -117,10 +117,10 @@ describe('ModalSelectList', () => {
     expect(screen.queryByText('Tidak ada hasil')).toBeNull();
   });
 
-  test('rows are at least 44 points high', () => {
+  test('rows are at least 44 points high (48)', () => {
     render(<ModalSelectList data={['ACEH']} label={(name) => name} onSelect={() => undefined} />);
     expect(StyleSheet.flatten(screen.getByTestId('modal-select-list-row').props.style)).toMatchObject({
-      minHeight: 44,
+      minHeight: 48,
     });
   });
 });

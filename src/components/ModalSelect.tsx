@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  close: { marginRight: 12 },
+  // Room for the close button's 44-point touch area beside the title, which would cover it.
+  close: { marginRight: 16 },
   title: { flex: 1, fontSize: Normalize(16), color: Colors.BLACK, fontFamily: Fonts.PMedium },
   body: { flex: 1, paddingHorizontal: 16 },
   children: { flex: 1 },

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useArrowKeys } from '../platform/keyboardFocus';
 
 import { Colors, Fonts, Normalize } from '../theme';
-import { MIN_TARGET } from './hitSlop';
 
 export interface ModalSelectListProps<Item> {
   data: readonly Item[];
@@ -18,6 +17,9 @@ export interface ModalSelectListProps<Item> {
   emptyText?: string;
   testID?: string;
 }
+
+/** The least height of a row. */
+const ROW_HEIGHT = 48;
 
 /** What an empty list says. */
 export const NO_RESULTS_TEXT = 'Tidak ada hasil';
@@ -71,7 +73,8 @@ function Rule() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 4 },
+  // 48 points high, as list rows are on Android: above the 44-point target with room to spare.
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   text: { fontSize: Normalize(14), color: Colors.BLACK, fontFamily: Fonts.PRegular },
   empty: {
     paddingVertical: 16,
