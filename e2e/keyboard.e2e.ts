@@ -61,13 +61,19 @@ async function focused(page: Page): Promise<Focused | null> {
   return page.evaluate((source) => (0, eval)(source)() as Focused | null, FOCUSED_SCRIPT);
 }
 
-/** Presses Tab until the control with this test id has the focus. */
+/** Presses Tab until the control with this test id has the focus; every stop on the way is named and ringed. */
 async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
   const seen: (string | null)[] = [];
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
     seen.push(now?.testId ?? now?.name ?? null);
+    if (now) {
+      const what = `${now.tag} ${now.testId ?? ''}`;
+      assert.notEqual(now.name, '', `${what} has no name`);
+      assert.ok(!now.outline.startsWith('none'), `${what} shows no focus ring`);
+      assert.equal(now.inDrawer, false, `${what} is in the closed drawer`);
+    }
     if (now?.testId === testId && now.onScreen) return;
   }
   throw new Error(`Tab never reached "${testId}"; went through ${seen.join(', ')}`);

@@ -240,4 +240,23 @@ describe('navigation', () => {
     await waitForTitle(page, 'FAKTA');
     await page.context().close();
   });
+
+  test('an alert takes the focus on its button, and Escape presses its only button', async () => {
+    const page = await openApp(browser);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Galat papan ketik');
+      }, 0);
+    });
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    await page.waitForTimeout(300);
+    const focusedText = await page.evaluate(() => document.activeElement?.textContent?.trim());
+    assert.equal(focusedText, 'OK');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await press(page, 'home-tile-keyFacts');
+    await waitForTitle(page, 'FAKTA');
+    await page.context().close();
+  });
 });
