@@ -77,12 +77,12 @@ async function pick(page: Page, list: string, search: string, row?: string): Pro
   return name;
 }
 
-/** Province, district and facility with the longest names the demo data offer near them. */
+/** The facility with the longest name of the demo data ("KLINIK PRATAMA PENUKAL ABAB LEMATANG ILIR"). */
 async function chooseFacility(page: Page): Promise<string> {
   await tap(page, 'level-chip-1');
-  await pick(page, 'province-list', 'sulawesi utara', 'SULAWESI UTARA');
+  await pick(page, 'province-list', 'sumatera selatan', 'SUMATERA SELATAN');
   await tap(page, 'level-chip-2');
-  await pick(page, 'district-list', 'siau');
+  await pick(page, 'district-list', 'penukal');
   await tap(page, 'level-chip-3');
   return pick(page, 'facility-list', '');
 }
@@ -179,7 +179,7 @@ describe('Filter/Area usability', () => {
     await press(page, 'expand-all');
 
     const name = await chooseFacility(page);
-    assert.ok(name.length >= 30, name);
+    assert.ok(name.length >= 40, name);
     for (const id of ['region-chip-province', 'region-chip-district', 'region-chip-facility']) {
       const chip = await inFront(page, id);
       const box = await chip.boundingBox();
@@ -220,6 +220,11 @@ describe('Filter/Area usability', () => {
     const caption = textOf(await (await inFront(page, 'filter-caption')).innerText());
     assert.match(caption, /^Faskes - Bulan \(\d{4} {2}Desember\)$/);
     await press(page, 'app-bar-favorite');
+    // the screen left behind moves on to another period: the bookmark must bring its own back
+    await (await inFront(page, 'input-select')).click();
+    await visible(page, 'input-select-option').getByText('Januari', { exact: true }).click();
+    await settled(page);
+    assert.equal(await field(), 'Januari');
 
     await press(page, 'tab-favorite');
     await waitForTitle(page, 'BOOKMARK');

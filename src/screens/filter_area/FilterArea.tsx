@@ -413,19 +413,22 @@ function RegionChip({
   closeLabel: string;
   testID: string;
 }) {
+  // The close mark is drawn inside the chip; the control that removes the region lies over it, as
+  // high as the line of chips (at least 44) and 44 wide, so phone and browser alike can hit it all
+  // (a phone takes no touch outside a parent's bounds, whatever the hit slop says).
   return (
-    <View style={styles.regionChip} testID={testID}>
-      <Text style={styles.regionText}>{label}</Text>
+    <View style={styles.regionChipFrame} testID={testID}>
+      <View style={styles.regionChip}>
+        <Text style={styles.regionText}>{label}</Text>
+        <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(12)} />
+      </View>
       <Pressable
         onPress={onClose}
         role="button"
         accessibilityLabel={closeLabel}
-        hitSlop={hitSlopFor(Normalize(12), Normalize(12))}
+        style={styles.regionClose}
         testID={`${testID}-close`}
-      >
-        <Icon type="AntDesign" name="close" color={Colors.BLACK} size={Normalize(12)} />
-        <TouchArea />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -465,9 +468,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: H_PAD,
     paddingTop: 4,
   },
+  // 4 points wider on the right than the chip's place in the row, for the close control's width
+  regionChipFrame: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    maxWidth: '100%',
+    paddingRight: 4,
+    marginRight: -4,
+  },
+  regionClose: { position: 'absolute', top: 0, bottom: 0, right: 0, width: MIN_TARGET },
   regionChip: {
-    minHeight: MIN_TARGET - 12,
-    marginVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
