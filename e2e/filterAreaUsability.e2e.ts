@@ -230,6 +230,12 @@ describe('Filter/Area usability', () => {
     await waitForTitle(page, 'BOOKMARK');
     const rows = visible(page, 'favorite-row');
     await rows.first().waitFor();
+    const bin = await touchTargetOf(visible(page, 'favorite-delete').last());
+    assert.ok(bin.width >= 44 && bin.height >= 44, `bookmark bin: ${JSON.stringify(bin)}`);
+    assert.equal(
+      await visible(page, 'favorite-delete').last().getAttribute('aria-label'),
+      'Hapus bookmark Faskes ( SUMATERA SELATAN ) - Bulan',
+    );
     await rows.last().click();
     await waitForTitle(page, 'FILTER AREA');
     await settled(page);

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, LoadView, RetryButton } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
+import { MIN_TARGET } from '../../components/hitSlop';
 import { askForRoute } from '../navigation';
 import type { FavoriteEntry } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
@@ -61,8 +62,7 @@ export function Favorite({ navigation }: ScreenProps<'favorite'>) {
                     style={styles.delete}
                     onPress={() => confirmDelete(position)}
                     role="button"
-                    accessibilityLabel="Hapus bookmark"
-                    hitSlop={8}
+                    accessibilityLabel={`Hapus bookmark ${favoriteRowText(record)}`}
                     testID="favorite-delete"
                   >
                     <Icon type="Feather" name="trash-2" color={Colors.DANGER} size={Normalize(18)} />
@@ -78,17 +78,29 @@ export function Favorite({ navigation }: ScreenProps<'favorite'>) {
   );
 }
 
+const ROW_PAD = 0.04 * WINDOW_WIDTH;
+/** How far the bin's 44-point touch area reaches past the glyph on each side. */
+const BIN_SPARE = (MIN_TARGET - Normalize(18)) / 2;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.GRAY_6X,
-    paddingHorizontal: 0.04 * WINDOW_WIDTH,
+    paddingHorizontal: ROW_PAD,
   },
   open: { flex: 1, paddingVertical: 16 },
   rowText: { color: Colors.BLACK, fontSize: Normalize(13), fontFamily: Fonts.PMedium },
-  delete: { paddingVertical: 16, paddingLeft: 12 },
+  // 44 wide around the bin, which keeps its place at the row's right edge
+  delete: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -Math.min(ROW_PAD, BIN_SPARE),
+    marginLeft: 12 - BIN_SPARE,
+  },
   unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0.06 * WINDOW_WIDTH },
   unreadableText: {
     color: Colors.BLACK,
