@@ -149,6 +149,10 @@ describe('Filter/Area usability', () => {
       ['true'],
     );
     await screenshot(page, 'usability-320-expanded-groups');
+    for (const id of ['accordion-header', 'accordion-row']) {
+      const area = await touchTargetOf(visible(page, id).first());
+      assert.ok(area.width >= 44 && area.height >= 44, `${id}: ${JSON.stringify(area)}`);
+    }
     await expand.click();
     await visible(page, 'accordion-body').first().waitFor({ state: 'detached' });
     assert.equal(await expand.getAttribute('aria-expanded'), 'false');

@@ -13,6 +13,7 @@ import {
 import { Colors, Fonts, Normalize } from '../theme';
 import { AccordionPanel, AccordionYearLine, rowShade } from './AccordionPanel';
 import { AccordionRate } from './AccordionRate';
+import { MIN_TARGET } from './hitSlop';
 import { asYear, readNumber, readYear } from './indicatorValues';
 
 /** What a tapped indicator row asks the screen to open: the parameters of the indicator chart. */
@@ -225,7 +226,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // a touch target with a point to spare (a row may start between two pixels)
+    minHeight: MIN_TARGET + 2,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },

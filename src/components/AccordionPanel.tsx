@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OFFSCREEN_PAINT_SKIPPED } from '../platform/offscreenPaint';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
+import { MIN_TARGET } from './hitSlop';
 
 /** The open flag of one accordion and its toggle; closed when the accordion is first shown. */
 export function useAccordionState(): { open: boolean; toggle: () => void } {
@@ -102,6 +103,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
     paddingVertical: 10,
+    // a touch target with a point to spare (a header may start between two pixels)
+    minHeight: MIN_TARGET + 2,
   },
   title: {
     flex: 1,
