@@ -63,10 +63,11 @@ describe('component gallery', () => {
     );
 
     await visible(page, 'gallery-expand-all').click();
-    // Three indicator groups and two comparison groups open; only the first arrow turned.
+    // Three indicator groups and two comparison groups open; the indicator groups' arrows follow
+    // their shown bodies, so all three point up.
     await waitFor(async () => (await visible(page, 'accordion-body').count()) === 3, 'every indicator body');
     assert.equal(await visible(page, 'accordion-compare-body').count(), 2);
-    assert.equal(await visible(page, 'accordion-arrow-up').count(), 1);
+    assert.equal(await visible(page, 'accordion-arrow-up').count(), 3);
     await bringToTop(page, visible(page, 'accordion-compare').first());
     await screenshot(page, 'components-accordion-compare');
 

@@ -53,6 +53,9 @@ export function MainDrawer() {
         headerShown: false,
         drawerPosition: 'left',
         drawerInactiveTintColor: Colors.BLACK,
+        // The current entry in the app's blue on a pale blue: above 4.5 : 1, unlike the default tint.
+        drawerActiveTintColor: Colors.PRIMARY,
+        drawerActiveBackgroundColor: '#eef5f9',
         drawerLabelStyle: { fontFamily: Fonts.PMedium },
       }}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { setInert } from '../platform/keyboardFocus';
 import { Colors, Fonts, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 import { MIN_TARGET } from './hitSlop';
@@ -70,7 +71,10 @@ export function fieldName(label: string | undefined, placeholder: string | undef
 export const PLACEHOLDER_COLOR = '#707070';
 
 /** The text inside a field's box; the field's own look wins over the caller's style. */
-export function FieldText({ style, ...props }: TextInputProps & { style?: StyleProp<TextStyle> }) {
+export function FieldText({
+  style,
+  ...props
+}: TextInputProps & { style?: StyleProp<TextStyle>; ref?: Ref<TextInput> }) {
   return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} {...props} style={[style, fieldStyles.text]} />;
 }
 
@@ -105,6 +109,10 @@ export function TouchBox({
   boxRef?: Ref<View>;
   children: ReactNode;
 }) {
+  const shownText = useRef<TextInput>(null);
+  // In the browser the read-only text is an input inside the box's button: inert, it is neither a
+  // second control nor a second reading of the value.
+  useEffect(() => setInert(shownText.current, true), []);
   return (
     <Pressable
       ref={boxRef}
@@ -122,6 +130,7 @@ export function TouchBox({
     >
       <View style={fieldStyles.fieldArea} pointerEvents="none">
         <FieldText
+          ref={shownText}
           value={text}
           placeholder={placeholder}
           editable={false}

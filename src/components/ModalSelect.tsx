@@ -43,10 +43,17 @@ export function ModalSelect({
   }, [visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={closeOnRequest(onCloseModal)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={closeOnRequest(onCloseModal)}
+      // The browser's modal window is the dialog; it is named after the sheet's title.
+      aria-label={title}
+    >
       <View style={styles.backdrop} testID="modal-select-backdrop">
         <KeyboardAvoidingView behavior="padding" style={styles.avoider}>
-          <View style={styles.sheet} role="dialog" aria-label={title} testID="modal-select">
+          <View style={styles.sheet} testID="modal-select">
             <View style={styles.header}>
               <Pressable
                 onPress={onCloseModal}

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type Role,
+} from 'react-native';
 
 import { focusNode, useArrowKeys, useEscapeKey } from '../platform/keyboardFocus';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
@@ -130,7 +138,8 @@ export function SelectField({
           nestedScrollEnabled
           showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
-          role="group"
+          // A list box holds the options (React Native's role list lacks the name; the browser needs it).
+          role={'listbox' as Role}
           accessibilityLabel={name}
           testID="input-select-list"
         >

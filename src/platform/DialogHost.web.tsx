@@ -43,7 +43,7 @@ function AlertDialog({ dialog }: { dialog: DialogRequest }) {
     focusNode(box.current, '[data-testid="alert-button"]');
   }, []);
   return (
-    <Modal transparent visible onRequestClose={onEscape}>
+    <Modal transparent visible onRequestClose={onEscape} aria-label={dialog.title}>
       <Pressable
         style={styles.backdrop}
         onPress={() => dialog.cancelable && close()}

@@ -72,7 +72,7 @@ export function useArrowKeys(container: { current: unknown }, active: boolean, s
       target.scrollIntoView?.({ block: 'nearest' });
     };
     // Listening on the surrounding sheet lets Down move from its search field into the list.
-    const scope = root.closest('[role="dialog"]') ?? root;
+    const scope = root.closest('[aria-modal="true"]') ?? root;
     const listener = (event: Event) => move(event as KeyboardEvent);
     scope.addEventListener('keydown', listener);
     return () => scope.removeEventListener('keydown', listener);
