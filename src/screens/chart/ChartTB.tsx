@@ -272,9 +272,16 @@ interface TableSheetProps {
  */
 function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
   return (
-    <Modal transparent visible={state.tableOpen} animationType="fade" onRequestClose={onClose}>
+    // In the browser the modal window itself is the dialog, named after the sheet's title.
+    <Modal
+      transparent
+      visible={state.tableOpen}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={title} testID="table-sheet">
+        <View style={styles.sheet} testID="table-sheet">
           <View style={styles.sheetHeader}>
             <Pressable
               onPress={onClose}

@@ -244,10 +244,17 @@ function IndicatorPicker({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // In the browser the modal window itself is the dialog.
+      aria-label="Pilih salah satu indikator"
+    >
       {visible ? <StatusBar barStyle="light-content" backgroundColor="#000" /> : null}
       <View style={styles.pickerBackdrop} testID="search-picker">
-        <View style={styles.pickerCard} role="dialog" aria-label="Pilih salah satu indikator">
+        <View style={styles.pickerCard}>
           <Text style={styles.pickerHeading}>Pilih salah satu indikator</Text>
           <ScrollView style={styles.pickerList} testID="search-picker-list">
             {SEARCH_CATALOG.map((group) => (
