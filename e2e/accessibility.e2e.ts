@@ -322,6 +322,11 @@ for (const width of WIDTHS) {
             grave.map((f) => `${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`),
             [],
           );
+          // Every control on screen can be touched over at least 44 × 44 points.
+          assert.deepEqual(
+            small.map((target) => `${target.name}: ${target.width} × ${target.height}`),
+            [],
+          );
         } finally {
           await page.context().close();
         }

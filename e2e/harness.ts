@@ -144,7 +144,9 @@ const TOUCH_TARGET_SCRIPT = `(function (el) {
       // A finger at the window's edge covers what lies beyond it.
       if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
       var hit = document.elementFromPoint(x, y);
-      return hit !== null && el.contains(hit);
+      // Within the last pixel of the window the browser finds no element at all.
+      if (hit === null) return x >= window.innerWidth - 1 || y >= window.innerHeight - 1;
+      return el.contains(hit);
     }
     function reach(dx, dy) {
       var d = 0;

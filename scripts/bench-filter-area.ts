@@ -49,7 +49,7 @@ async function periodChip(page: Page, index: number, caption: string, urlPart: s
         'overlay or chosen chip',
         () =>
           document.querySelector('[data-testid="loading-activity"]') !== null ||
-          w.__shown(`period-chip-${index}`)[0]?.getAttribute('aria-selected') === 'true',
+          w.__shown(`period-chip-${index}`)[0]?.getAttribute('aria-checked') === 'true',
       );
       const arrived = () => w.__arrivals.find((a) => a.t >= start && a.url.includes(urlPart));
       const painted = await w.__paintedWhen(

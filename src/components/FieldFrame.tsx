@@ -146,10 +146,12 @@ export function TouchBox({
 export const fieldStyles = StyleSheet.create({
   control: { marginBottom: 0.03 * WINDOW_WIDTH },
   label: { color: Colors.BLACK, fontFamily: Fonts.PMedium, marginBottom: 4 },
-  // 0.12 × window width is below 44 points on windows narrower than about 367 points.
+  // 0.12 × window width is below 44 points on windows narrower than about 367 points. Two points
+  // over: the border takes one on each side of the text field inside, and a box may start between
+  // two pixels.
   box: {
     height: 0.12 * WINDOW_WIDTH,
-    minHeight: MIN_TARGET,
+    minHeight: MIN_TARGET + 2,
     borderWidth: 1,
     borderColor: Colors.GRAY_DARK,
     borderRadius: 5,

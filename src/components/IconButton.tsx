@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconProps } from '../theme';
-import { hitSlopFor } from './hitSlop';
+import { hitSlopFor, MIN_TARGET } from './hitSlop';
 import { TouchArea } from './TouchArea';
 
 export interface IconButtonProps {
@@ -35,4 +35,14 @@ export function IconButton({ icon, label, onPress, expanded, style, testID }: Ic
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 4, alignItems: 'center', justifyContent: 'center' } });
+// The box itself is 46 × 46, a 44-point target wherever it starts between pixels (it draws nothing but its glyph): inside a scrolling list the slop of a
+// smaller box would be cut off at the list's edge or covered by the row below.
+const styles = StyleSheet.create({
+  button: {
+    padding: 4,
+    minWidth: MIN_TARGET + 2,
+    minHeight: MIN_TARGET + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

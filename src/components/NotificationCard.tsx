@@ -2,6 +2,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { MIN_TARGET } from './hitSlop';
 import { TouchArea } from './TouchArea';
 
 const picture = require('../../assets/images/notification.png');
@@ -73,5 +74,12 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.PRegular,
     fontStyle: 'italic',
   },
-  delete: { paddingHorizontal: 0.04 * WINDOW_WIDTH, paddingVertical: 8 },
+  delete: {
+    paddingHorizontal: 0.04 * WINDOW_WIDTH,
+    paddingVertical: 8,
+    minWidth: MIN_TARGET + 2,
+    minHeight: MIN_TARGET + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -34,11 +34,8 @@ describe('PickerField', () => {
     render(field({ text: 'Notifikasi', onPress }));
     fireEvent.press(box());
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(boxStyle()).toMatchObject({
-      minHeight: MIN_TARGET,
-      borderWidth: 1,
-      backgroundColor: Colors.WHITE,
-    });
+    expect(boxStyle()).toMatchObject({ borderWidth: 1, backgroundColor: Colors.WHITE });
+    expect(boxStyle().minHeight).toBeGreaterThanOrEqual(MIN_TARGET);
     expect(box().props.accessibilityState).toMatchObject({ disabled: false });
   });
 

@@ -75,7 +75,8 @@ export function PickerField({
 
 const styles = StyleSheet.create({
   box: {
-    minHeight: MIN_TARGET,
+    // Two points over the target, as the box may start between two pixels.
+    minHeight: MIN_TARGET + 2,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

@@ -2,6 +2,9 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
+import { MIN_TARGET } from './hitSlop';
+
+const BAR_HEIGHT = 0.095 * WINDOW_WIDTH;
 
 export type SearchBoxProps = TextInputProps;
 
@@ -17,8 +20,8 @@ export function SearchBox({ style, ...props }: SearchBoxProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 0.095 * WINDOW_WIDTH,
-    borderRadius: 0.095 * WINDOW_WIDTH,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT,
     backgroundColor: Colors.WHITE_MEDIUM,
     flexDirection: 'row',
     alignItems: 'center',
@@ -26,7 +29,9 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    height: '100%',
+    // At least 44 points high: on narrow windows the field reaches past the drawn bar, centred on it
+    // (the text field has no background, so the bar looks the same).
+    height: Math.max(MIN_TARGET, BAR_HEIGHT),
     marginLeft: 8,
     paddingVertical: 0,
     outlineStyle: 'solid',

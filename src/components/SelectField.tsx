@@ -12,6 +12,7 @@ import {
 import { focusNode, useArrowKeys, useEscapeKey } from '../platform/keyboardFocus';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { FieldFrame, TouchBox, fieldName, type FieldCommonProps } from './FieldFrame';
+import { MIN_TARGET } from './hitSlop';
 
 /** A choice of a select field: a text or a number, shown as text. */
 export type InputChoice = string | number;
@@ -40,7 +41,7 @@ const OPTION = '[role="option"]';
 const CHOSEN_OPTION = '[role="option"][aria-selected="true"]';
 
 /** A list row before it has been measured: its padding, one line of text and the rule below it. */
-const ESTIMATED_ROW_HEIGHT = 30 + Math.ceil(Normalize(14) * 1.4) + 1;
+const ESTIMATED_ROW_HEIGHT = Math.max(MIN_TARGET + 2, 30 + Math.ceil(Normalize(14) * 1.4) + 1);
 
 /** The choices that can be shown: texts and numbers; anything else in the list is left out. */
 function choicesOf(options: unknown): InputChoice[] {
@@ -175,7 +176,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 5,
     backgroundColor: Colors.WHITE,
   },
-  option: { padding: 15, borderBottomWidth: 1, borderBottomColor: Colors.GRAY_6X },
+  option: {
+    padding: 15,
+    minHeight: MIN_TARGET + 2,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.GRAY_6X,
+  },
   optionText: { fontSize: Normalize(14), color: Colors.BLACK, fontFamily: Fonts.PRegular },
   chosenText: { fontFamily: Fonts.PMedium },
 });

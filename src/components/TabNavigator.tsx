@@ -64,6 +64,8 @@ export function TabNavigator({ onPress }: TabNavigatorProps) {
 const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
+    // Above the screen's body, so that the buttons' touch areas reach over its lowest points.
+    zIndex: 1,
     backgroundColor: Colors.PRIMARY,
     flexDirection: 'row',
     alignItems: 'center',

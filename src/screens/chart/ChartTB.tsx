@@ -361,7 +361,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 52,
   },
-  sheetClose: { padding: 4, marginRight: 8 },
+  // The close button's 44-point touch area reaches past its drawn box; the title beside it must not cover it.
+  sheetClose: { padding: 4, marginRight: 12 },
   sheetTitle: {
     flex: 1,
     fontFamily: Fonts.PMedium,
