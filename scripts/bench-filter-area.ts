@@ -134,9 +134,10 @@ async function pickerTimes(
       const start = performance.now();
       w.__shown(`level-chip-${picker.chip}`)[0].click();
       const opened = await w.__paintedWhen(`${picker.row} rows`, () => w.__shown(picker.row).length > 0);
-      // The search field of this sheet: a sheet just closed may still be fading out with its own.
+      // The search field of this sheet (its modal window is named after it): a sheet just closed may
+      // still be fading out with its own.
       const input = document.querySelector<HTMLInputElement>(
-        `[data-testid="modal-select"][aria-label="${picker.title}"] [data-testid="modal-select-search"]`,
+        `[aria-label="${picker.title}"] [data-testid="modal-select-search"]`,
       )!;
       // The sheet dismisses the keyboard once it is shown; focus the field after that, as a user would.
       for (let frame = 0; frame < 60; frame += 1) {

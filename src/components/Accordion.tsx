@@ -158,7 +158,7 @@ export function Accordion({
   );
 
   return (
-    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint arrowShowsBody>
+    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint>
       {() => (
         <RowValues.Provider value={values}>
           <AccordionYearLine year={dataYear ?? asYear(yearSelected)} testID="accordion-year" />

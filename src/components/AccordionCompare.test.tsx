@@ -86,14 +86,16 @@ describe('AccordionCompare rows', () => {
     expect(rowNames()).toEqual(['Treatment Coverage (TC)', 'Jumlah Kontak ', 'Cascade TBC-HIV']);
   });
 
-  test('expand-all shows the body; turned off, the body follows the own flag again', () => {
+  test('expand-all shows the body and turns the arrow up; turned off, both follow the own flag again', () => {
     const view = render(compareGroup([{ treatcover_tahunprov: 1 }], [{}]));
     expect(screen.queryByTestId('accordion-compare-body')).toBeNull();
     view.rerender(<AccordionCompare title="Investigasi" data={[coverage]} expandAll />);
     expect(screen.getByTestId('accordion-compare-body')).toBeTruthy();
-    expect(screen.getByTestId('accordion-compare-arrow-down')).toBeTruthy();
+    expect(screen.getByTestId('accordion-compare-arrow-up')).toBeTruthy();
+    expect(screen.getByTestId('accordion-compare-header')).toBeExpanded();
     view.rerender(<AccordionCompare title="Investigasi" data={[coverage]} expandAll={false} />);
     expect(screen.queryByTestId('accordion-compare-body')).toBeNull();
+    expect(screen.getByTestId('accordion-compare-arrow-down')).toBeTruthy();
   });
 });
 

@@ -105,10 +105,10 @@ export function AccordionHtml({
         <Text style={styles.title}>{title}</Text>
         <Icon
           type="MaterialIcons"
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          name={shown ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={Normalize(22)}
           color={Colors.BLACK}
-          testID={`${testID}-arrow-${open ? 'up' : 'down'}`}
+          testID={`${testID}-arrow-${shown ? 'up' : 'down'}`}
         />
       </Pressable>
       {shown ? (

@@ -28,11 +28,6 @@ export interface AccordionPanelProps {
    * near, so it is asked for where that matters little.
    */
   skipOffscreenPaint?: boolean;
-  /**
-   * The arrow says whether the body is shown (so a panel opened by expand-all points up like one the
-   * user opened); without it the arrow shows the panel's own flag.
-   */
-  arrowShowsBody?: boolean;
   testID?: string;
 }
 
@@ -46,12 +41,13 @@ export function AccordionPanel({
   expandAll = false,
   children,
   skipOffscreenPaint = false,
-  arrowShowsBody = false,
   testID = 'accordion',
 }: AccordionPanelProps) {
   const { open, toggle } = useAccordionState();
   const shown = open || expandAll === true;
-  const up = arrowShowsBody ? shown : open;
+  // The arrow says whether the body is shown: a panel opened by expand-all points up like one the
+  // user opened.
+  const up = shown;
   return (
     <View style={styles.panel} testID={testID}>
       <Pressable

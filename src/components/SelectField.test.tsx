@@ -49,6 +49,15 @@ describe('SelectField shows what its caller holds', () => {
     expect(selected[0]).toHaveTextContent('Triwulan ketiga');
   });
 
+  test('a field without caption whose placeholder is a choice is named by its own name, read with its value', () => {
+    render(field({ label: undefined, placeholder: '2025', value: 2024, accessibilityLabel: 'Tahun' }));
+    expect(screen.queryByRole('button', { name: '2025' })).toBeNull();
+    const named = screen.getByRole('button', { name: 'Tahun' });
+    expect(named.props.accessibilityValue).toEqual({ text: '2024' });
+    fireEvent.press(named);
+    expect(screen.getByTestId('input-select-list').props.accessibilityLabel).toBe('Tahun');
+  });
+
   test('a touched option is reported unchanged and closes the list; the field keeps showing its value', () => {
     const onChange = jest.fn();
     render(field({ options: [2019, 2020, 2021], value: 2019, onChange }));

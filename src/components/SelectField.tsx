@@ -24,6 +24,12 @@ export interface SelectFieldProps extends FieldCommonProps {
   options: readonly InputChoice[];
   /** Called with the element touched in the list, unchanged. */
   onChange: (choice: InputChoice) => void;
+  /**
+   * What a screen reader calls a field that has no caption, where the placeholder is a choice
+   * (e.g. "Tahun" for a field that starts on the current year); the default is the caption, else the
+   * placeholder.
+   */
+  accessibilityLabel?: string;
 }
 
 /** Most rows the list shows whole; with more it scrolls. */
@@ -75,6 +81,7 @@ export function SelectField({
   placeholder,
   error,
   disabled = false,
+  accessibilityLabel,
   testID,
 }: SelectFieldProps) {
   const [list, setList] = useState<InputChoice[] | null>(null);
@@ -114,7 +121,7 @@ export function SelectField({
   };
   const shownRows = list ? listRows(list.length) : 0;
   const listHeight = (rowHeight ?? ESTIMATED_ROW_HEIGHT) * shownRows;
-  const name = fieldName(label, placeholder, 'Pilih');
+  const name = accessibilityLabel ?? fieldName(label, placeholder, 'Pilih');
 
   return (
     <FieldFrame label={label} captionSize={Normalize(13)} error={error}>

@@ -243,6 +243,7 @@ const PeriodField = memo(function PeriodField({
         options={QUARTER_NAMES}
         value={quarterName || null}
         placeholder={QUARTER_NAMES[0]}
+        accessibilityLabel="Triwulan"
         onChange={(value) => actions.chooseQuarter(String(value))}
       />
     );
@@ -253,6 +254,7 @@ const PeriodField = memo(function PeriodField({
         options={MONTH_NAMES}
         value={monthName || null}
         placeholder={MONTH_NAMES[0]}
+        accessibilityLabel="Bulan"
         onChange={(value) => actions.chooseMonth(String(value))}
       />
     );
@@ -262,6 +264,7 @@ const PeriodField = memo(function PeriodField({
       options={yearList}
       value={yearSelected || null}
       placeholder={yearSelected}
+      accessibilityLabel="Tahun"
       onChange={(value) => actions.chooseYear(value)}
     />
   );

@@ -109,8 +109,8 @@ describe('More screen: opening and closing', () => {
     await settle();
     expect(bodiesShown()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(screen.getByLabelText('Tutup semua teks')).toBeTruthy();
-    // No section keeps its own flag while everything is expanded.
-    expect(screen.queryAllByTestId(/arrow-up$/)).toEqual([]);
+    // Every arrow follows expand-all.
+    expect(screen.queryAllByTestId(/arrow-up$/)).toHaveLength(7);
 
     // A tap on a title while all are expanded changes nothing.
     tapTitle(4);
@@ -119,6 +119,7 @@ describe('More screen: opening and closing', () => {
 
     tapExpandAll();
     await settle();
+    // No section keeps its own flag from before expand-all.
     expect(bodiesShown()).toEqual([]);
     expect(screen.queryAllByTestId(/arrow-up$/)).toEqual([]);
 

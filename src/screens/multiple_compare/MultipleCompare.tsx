@@ -81,6 +81,7 @@ export function MultipleCompareView({
             options={yearChoices}
             value={yearSelected || null}
             placeholder={yearSelected}
+            accessibilityLabel="Tahun"
             onChange={(value) => actions.chooseYear(value)}
           />
         </View>
