@@ -1,4 +1,9 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /** The navigation handle that every screen receives and hands to the frame components. */
 export type AppNavigation = Pick<
@@ -146,4 +151,9 @@ export function openDrawer(navigation: AppNavigation): void {
 
 export function closeDrawer(navigation: AppNavigation): void {
   navigation.dispatch(DrawerActions.closeDrawer());
+}
+
+/** Changes parameters of the screen's own route (merged into those it has; undefined removes one). */
+export function setRouteParams(navigation: AppNavigation, params: object): void {
+  navigation.dispatch(CommonActions.setParams(params));
 }

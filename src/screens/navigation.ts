@@ -2,11 +2,12 @@ import {
   askForRoute as askForAnyRoute,
   closeDrawer,
   openDrawer,
+  setRouteParams,
   type AppNavigation,
 } from '../platform/navigation';
 import type { AppRouteName, ParamsOf } from './routes';
 
-export { closeDrawer, openDrawer };
+export { closeDrawer, openDrawer, setRouteParams };
 export type { AppNavigation };
 
 /**

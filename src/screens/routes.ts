@@ -19,8 +19,17 @@ export type HomeTabsParamList = {
 /** The indicator chart: what a tapped indicator row of an accordion asks for. */
 export type ChartTBParams = ChartRequest;
 
-/** Filter/Area opens empty, or on the choices of a bookmark. */
-export type FilterAreaParams = { dataFavorite?: FavoriteEntry } | undefined;
+/**
+ * Query values of a link, exactly as the address gave them (a text, a list of texts for a repeated
+ * key, null for a key without a value): outside input, read by the screen's own rules before any use.
+ */
+export type LinkQuery = { readonly [key: string]: unknown };
+
+/**
+ * Filter/Area opens empty, on the choices of a bookmark, or on the view that a link's query names
+ * (see filter_area/filterAreaLink); the screen keeps the query of the view on screen in its route.
+ */
+export type FilterAreaParams = ({ dataFavorite?: FavoriteEntry } & LinkQuery) | undefined;
 
 /** The file the data check found for the download choices; registration opens `url` afterwards. */
 export interface DownloadFile {

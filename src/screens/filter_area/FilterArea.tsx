@@ -37,8 +37,10 @@ import {
   type FilterAreaDeps,
 } from './filterAreaState';
 import { IndicatorGroupList } from './IndicatorGroupList';
+import { LinkNoticeBar } from './LinkNoticeBar';
 import { NationalSummary } from './NationalSummary';
 import { useFilterArea } from './useFilterArea';
+import { useFilterAreaLink } from './useFilterAreaLink';
 
 export interface FilterAreaViewProps extends ScreenProps<'filterArea'> {
   /** The services the screen loads from; the app's own by default. */
@@ -58,6 +60,8 @@ const facilityLabel = (f: FacilityRecord) => nameOf(f.faskes_name);
 /** The screen with its services handed in (tests and benchmarks use a local service). */
 export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps) {
   const { state: s, actions } = useFilterArea(route.params?.dataFavorite, deps);
+  // The view a link names, and the view on screen kept in the route (the web edition's address).
+  const link = useFilterAreaLink(navigation, route, s, actions);
   const onAddFavorite = useCallback(() => {
     void saveBookmark(actions.getState(), { favorites: favoriteStore, toast, alert: systemAlert });
   }, [actions]);
@@ -105,6 +109,12 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         <Text style={styles.caption} testID="filter-caption">
           {filterCaption(s)}
         </Text>
+
+        {link.notice !== null ? (
+          <View style={styles.notice}>
+            <LinkNoticeBar text={link.notice} onDismiss={link.dismissNotice} />
+          </View>
+        ) : null}
 
         {s.failure ? (
           <View style={styles.notice}>

@@ -305,6 +305,21 @@ export interface FilterAreaDeps {
 
 export type FilterAreaController = ReturnType<typeof createFilterArea>;
 
+/** A whole view asked for at once: level and period by index, the regions as the screen lists them. */
+export interface RequestedView {
+  readonly level: 0 | 1 | 2 | 3;
+  readonly period: 0 | 1 | 2;
+  /** The year; the one chosen stays when absent. */
+  readonly year?: string;
+  /** 1 to 4, for the quarter period (the first when absent). */
+  readonly quarter?: number;
+  /** 1 to 12, for the month period (January when absent). */
+  readonly month?: number;
+  readonly province?: RegionChoice;
+  readonly district?: RegionChoice;
+  readonly facility?: FacilityRecord;
+}
+
 /** What a data kind needs for a view: nothing (no region chosen), a year first, or this request. */
 type Need =
   { readonly kind: 'none' } | { readonly kind: 'year' } | { readonly kind: 'load'; readonly key: string };
@@ -680,6 +695,37 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     ]);
   }
 
+  /**
+   * Asks for a whole view at once (the view a link names): its level, period and regions, the regions
+   * as the screen's own lists hold them. Like a choice, it replaces the view on screen only when all
+   * of its figures have arrived; the level shows at once, as a level chip does, with no picker open.
+   */
+  function chooseView(view: RequestedView): void {
+    const base = intent();
+    set({
+      unitArea: { index: view.level, label: LEVELS[view.level] },
+      provincePickerOpen: false,
+      districtPickerOpen: false,
+      facilityPickerOpen: false,
+    });
+    void loadYearList(view.level, view.period);
+    const quarter = view.period === 1 ? (view.quarter ?? 1) : 1;
+    const month = view.period === 2 ? (view.month ?? 1) : '';
+    request({
+      ...base,
+      ...periodTypeOf(view.period),
+      yearSelected: view.year ?? base.yearSelected,
+      triwulanSelected: quarter,
+      triwulanLabel: view.period === 1 ? QUARTER_NAMES[quarter - 1] : '',
+      monthSelected: month === '' ? '' : MONTH_NAMES[month - 1],
+      monthIdSelected: month === '' ? base.monthIdSelected : month,
+      provinceSelected: view.province ?? EMPTY_REGION,
+      districtSelected: view.district ?? EMPTY_REGION,
+      faskesSelected: view.facility ?? null,
+      facilityIdSelected: view.facility ? String(view.facility.faskes_id) : base.facilityIdSelected,
+    });
+  }
+
   function clearProvince(): void {
     set({ unitArea: { index: 0, label: LEVELS[0] } });
     request({
@@ -818,6 +864,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     searchDistricts: operation(searchDistricts),
     searchFacilities: operation(searchFacilities),
     restoreBookmark: operation(restoreBookmark),
+    chooseView: operation(chooseView),
     retry: operation(retry),
     dismissFailure: operation(dismissFailure),
     close: operation(close),
