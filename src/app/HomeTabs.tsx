@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Favorite, Home, More } from '../screens';
 import type { ScreenProps } from '../screens/types';
 import type { HomeTabsParamList } from '../screens/routes';
+import { withLinkNotice } from './links/withLinkNotice';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
@@ -21,7 +22,8 @@ function whileFocused<R extends keyof HomeTabsParamList>(Screen: ComponentType<S
   return FocusedOnly;
 }
 
-const HomeTab = whileFocused(Home);
+// Home says so when an address named no screen of the app (see links/linking).
+const HomeTab = whileFocused(withLinkNotice(Home));
 const FavoriteTab = whileFocused(Favorite);
 const MoreTab = whileFocused(More);
 
