@@ -17,7 +17,9 @@ import { install as GridComponent } from 'echarts/lib/component/grid/install';
 import { install as LegendComponent } from 'echarts/lib/component/legend/installLegendPlain';
 import { install as TitleComponent } from 'echarts/lib/component/title/install';
 import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useContext, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import { ChartPictureSink } from './chartInstance';
 
 /** What a drawing needs: the options, the box to draw in, and word once the chart is on screen. */
 export interface ChartViewProps {
@@ -69,11 +71,15 @@ export function useChart(node: RefObject<unknown>, { option, width, height, onDr
   useLayoutEffect(() => {
     drawn.current = onDrawn;
   });
+  // A picture frame around the chart (see chartPicture) is told of the instance.
+  const sink = useContext(ChartPictureSink);
 
   useLayoutEffect(() => {
     const instance = echarts.init(node.current as HTMLElement, undefined, { renderer: 'svg', width, height });
     chart.current = instance;
+    sink?.(instance);
     return () => {
+      sink?.(null);
       chart.current = null;
       instance.dispose();
     };
