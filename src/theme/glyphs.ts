@@ -26,6 +26,7 @@ export const glyphs = {
     home: 61828,
     list: 61841,
     map: 61847,
+    'share-2': 61909,
     'trash-2': 61942,
   },
   FontAwesome: {
