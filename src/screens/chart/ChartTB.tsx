@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
 import { hitSlopFor } from '../../components/hitSlop';
+import { CsvButton, ShareableChart } from '../../components/ShareButtons';
 import { TouchArea } from '../../components/TouchArea';
 import { systemAlert } from '../../platform/alert';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
@@ -17,7 +18,14 @@ import {
   type BuiltChart,
   type ChartFrame,
 } from './chartOptions';
-import { SEGMENT_LABELS, type ChartLoadKind, type ChartTBState, type Segment } from './chartTBState';
+import {
+  chartCaption,
+  chartPictureName,
+  regionTableCsv,
+  regionTableName,
+  type SharedChartKind,
+} from './chartExport';
+import { SEGMENT_LABELS, type ChartTBState, type Segment } from './chartTBState';
 import { NoDataOverlay } from './NoDataOverlay';
 import { useChartTB, type ChartTBScreenDeps } from './useChartTB';
 
@@ -121,7 +129,7 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
     [showTrend, entry, s.pointStart, s.trendSeries, s.xAxisTitle, redraws],
   );
 
-  const shown: readonly ChartLoadKind[] = [
+  const shown: readonly (SharedChartKind | 'table')[] = [
     ...(showTrend ? (['trend'] as const) : []),
     ...(showPyramid ? (['pyramid'] as const) : []),
     ...(showService ? (['serviceChart'] as const) : []),
@@ -149,6 +157,7 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
               built={pyramid}
               kind="pyramid"
               state={s}
+              params={params}
               ChartComponent={ChartComponent}
               testID="chart-pyramid"
             />
@@ -158,6 +167,7 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
               built={service}
               kind="serviceChart"
               state={s}
+              params={params}
               ChartComponent={ChartComponent}
               testID="chart-service"
             />
@@ -167,6 +177,7 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
               built={cascade}
               kind="cascade"
               state={s}
+              params={params}
               ChartComponent={ChartComponent}
               testID="chart-cascade"
             />
@@ -176,6 +187,7 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
               built={trend}
               kind="trend"
               state={s}
+              params={params}
               ChartComponent={ChartComponent}
               testID="chart-trend"
             />
@@ -183,15 +195,16 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
           {!s.segmentFixed ? <SegmentControl chosen={s.segment} onPress={actions.loadTrendSeries} /> : null}
         </View>
       </ScrollView>
-      <TableSheet state={s} title={entry.name} entry={entry} onClose={actions.closeTable} />
+      <TableSheet state={s} title={entry.name} params={params} onClose={actions.closeTable} />
     </ScreenFrame>
   );
 }
 
 interface ChartPanelProps {
   built: BuiltChart;
-  kind: ChartLoadKind;
+  kind: SharedChartKind;
   state: ChartTBState;
+  params: ChartTBViewProps['route']['params'];
   ChartComponent: ComponentType<ChartProps>;
   testID: string;
 }
@@ -200,15 +213,47 @@ interface ChartPanelProps {
 const NOTHING_TO_DRAW = Object.freeze({});
 
 /**
- * One chart with what stands over it: a spinner while its data load, or word that there are none.
+ * One chart with what stands over it: a spinner while its data load, or word that there are none,
+ * and above it "Bagikan grafik", which works once the chart shows data.
  * Until its first data have come (or failed to) the chart draws nothing, but it is there: setting
  * up the drawing surface while the request is out leaves only the drawing itself for the moment
  * the answer arrives.
  */
-function ChartPanel({ built, kind, state, ChartComponent, testID }: ChartPanelProps) {
+function ChartPanel({ built, kind, state, params, ChartComponent, testID }: ChartPanelProps) {
   const loading = state.loading[kind];
   const waiting = state.trendPending || (loading && !built.hasData);
   const empty = !loading && !built.hasData && (state.noData[kind] || state.failures[kind] !== null);
+  return (
+    <ShareableChart
+      caption={chartCaption(params, state, kind)}
+      fileName={chartPictureName(params, state, kind)}
+      ready={!waiting && !loading && built.hasData}
+      testID={`${testID}-share`}
+    >
+      <ChartPanelBody
+        built={built}
+        waiting={waiting}
+        loading={loading}
+        empty={empty}
+        ChartComponent={ChartComponent}
+        testID={testID}
+      />
+    </ShareableChart>
+  );
+}
+
+function ChartPanelBody({
+  built,
+  waiting,
+  loading,
+  empty,
+  ChartComponent,
+  testID,
+}: Pick<ChartPanelProps, 'built' | 'ChartComponent' | 'testID'> & {
+  waiting: boolean;
+  loading: boolean;
+  empty: boolean;
+}) {
   return (
     <View style={styles.panel}>
       <ChartComponent
@@ -262,7 +307,7 @@ function SegmentControl({ chosen, onPress }: { chosen: Segment; onPress: (segmen
 interface TableSheetProps {
   state: ChartTBState;
   title: string;
-  entry: ChartTBViewProps['route']['params']['data'];
+  params: ChartTBViewProps['route']['params'];
   onClose: () => void;
 }
 
@@ -270,7 +315,8 @@ interface TableSheetProps {
  * The entry's values per province or district, in a sheet on the bottom edge. Only its close mark
  * (and the system's back action) closes it; a tap beside it does not.
  */
-function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
+function TableSheet({ state, title, params, onClose }: TableSheetProps) {
+  const entry = params.data;
   return (
     // In the browser the modal window itself is the dialog, named after the sheet's title.
     <Modal
@@ -297,6 +343,13 @@ function TableSheet({ state, title, entry, onClose }: TableSheetProps) {
             <Text style={styles.sheetTitle} role="heading" testID="table-sheet-title">
               {title}
             </Text>
+            <View style={styles.sheetAction}>
+              <CsvButton
+                file={() => ({ fileName: regionTableName(params), text: regionTableCsv(state) })}
+                disabled={state.tableRows.thead.length === 0}
+                testID="table-sheet-csv"
+              />
+            </View>
           </View>
           <ScrollView style={styles.sheetBody} focusable aria-label={title} testID="table-sheet-scroll">
             <TableGrafik data={state.tableRows} thead={state.tableHeads ?? []} entry={entry} />
@@ -369,5 +422,6 @@ const styles = StyleSheet.create({
     fontSize: Normalize(14),
     color: Colors.BLACK,
   },
+  sheetAction: { marginLeft: 8 },
   sheetBody: { flex: 1 },
 });

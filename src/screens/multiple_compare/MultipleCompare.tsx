@@ -9,6 +9,7 @@ import {
   SelectField,
   type CompareChartRequest,
 } from '../../components';
+import { CsvButton } from '../../components/ShareButtons';
 import * as facade from '../../services';
 import type { ProvincePair } from '../../services';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
@@ -16,6 +17,7 @@ import { askForRoute } from '../navigation';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { compareCatalog } from './compareCatalog';
+import { compareGroupsCsv, compareGroupsFileName } from './compareExport';
 import { createMultipleCompare, formatPopulation, type MultipleCompareDeps } from './multipleCompareState';
 
 export interface MultipleCompareViewProps extends ScreenProps<'multipleCompare'> {
@@ -53,11 +55,23 @@ export function MultipleCompareView({
 
   // The parts above the groups change only with their own inputs; a new answer (another year's
   // figures) leaves them as they are instead of drawing them again with the groups.
-  const { expandAll, yearChoices, yearSelected, failure, yearsFailure } = s;
+  const { expandAll, yearChoices, yearSelected, failure, yearsFailure, comparison, dataYear } = s;
+  // The groups as a CSV file: the rows listed for the year on view.
+  const csvFile = useCallback(
+    () =>
+      comparison
+        ? {
+            fileName: compareGroupsFileName(pair, dataYear),
+            text: compareGroupsCsv(compareCatalog, pair, comparison.province1, comparison.province2),
+          }
+        : null,
+    [comparison, dataYear, pair],
+  );
   const controls = useMemo(
     () => (
       <View>
         <View style={styles.expandBar}>
+          <CsvButton file={csvFile} disabled={!hasGroups} testID="compare-csv" />
           <IconButton
             onPress={actions.toggleExpandAll}
             label={expandAll ? 'Tutup semua kelompok' : 'Buka semua kelompok'}
@@ -97,7 +111,7 @@ export function MultipleCompareView({
         ) : null}
       </View>
     ),
-    [actions, expandAll, yearChoices, yearSelected, failure, yearsFailure],
+    [actions, expandAll, yearChoices, yearSelected, failure, yearsFailure, csvFile, hasGroups],
   );
   const regions = useMemo(
     () => (
@@ -179,7 +193,13 @@ export function MultipleCompareView({
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.WHITE },
   content: { paddingBottom: 24 },
-  expandBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
+  expandBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
   legend: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
   legendText: { marginLeft: 6, fontFamily: Fonts.PRegular, fontSize: Normalize(12), color: Colors.BLACK },
   yearField: { paddingHorizontal: 16, marginBottom: 8 },

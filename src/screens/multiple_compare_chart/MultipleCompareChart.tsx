@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LazyChart, LoadingActivity, LoadNotice, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
+import { ShareableChart } from '../../components/ShareButtons';
 import * as facade from '../../services';
 import { Colors } from '../../theme';
 import type { ChartFrame } from '../chart/chartOptions';
 import { NoDataOverlay } from '../chart/NoDataOverlay';
+import { compareTrendCaption, compareTrendFileName } from '../multiple_compare/compareExport';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { compareTrendOptions } from './multipleCompareChartOptions';
@@ -52,6 +54,8 @@ export function MultipleCompareChartView({
     [params.titleChart, s.pointStart, s.series, redraws],
   );
   const empty = !s.loading && !built.hasData;
+  const name = params.titleChart?.name ?? '';
+  const years = Math.max(0, ...s.series.map((line) => line.data.length));
 
   return (
     <ScreenFrame title="Bandingkan" navigation={navigation}>
@@ -61,18 +65,25 @@ export function MultipleCompareChartView({
             <LoadNotice failure={s.failure} onRetry={controller.retry} />
           </View>
         ) : null}
-        <View style={{ height: CHART_HEIGHT }}>
-          {/* Drawn once its data have come (or failed to): an empty drawing first only delays it. */}
-          {s.loading && s.series.length === 0 ? null : (
-            <ChartComponent
-              option={built.option}
-              height={CHART_HEIGHT}
-              expectedWidth={WINDOW_WIDTH}
-              testID="compare-chart"
-            />
-          )}
-          {empty ? <NoDataOverlay testID="compare-chart-no-data" /> : null}
-        </View>
+        <ShareableChart
+          caption={compareTrendCaption(name, params.dataProvince, s.pointStart, years)}
+          fileName={compareTrendFileName(name, params.dataProvince, s.pointStart, years)}
+          ready={!s.loading && built.hasData}
+          testID="compare-chart-share"
+        >
+          <View style={{ height: CHART_HEIGHT }}>
+            {/* Drawn once its data have come (or failed to): an empty drawing first only delays it. */}
+            {s.loading && s.series.length === 0 ? null : (
+              <ChartComponent
+                option={built.option}
+                height={CHART_HEIGHT}
+                expectedWidth={WINDOW_WIDTH}
+                testID="compare-chart"
+              />
+            )}
+            {empty ? <NoDataOverlay testID="compare-chart-no-data" /> : null}
+          </View>
+        </ShareableChart>
       </ScrollView>
       <LoadingActivity visible={s.loading} />
     </ScreenFrame>

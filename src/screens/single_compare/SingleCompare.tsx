@@ -11,12 +11,19 @@ import {
   type ChartProps,
 } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
+import { CsvButton, ShareableChart } from '../../components/ShareButtons';
 import { Colors } from '../../theme';
 import type { ChartFrame } from '../chart/chartOptions';
 import { NoDataOverlay } from '../chart/NoDataOverlay';
 import { ScreenFrame } from '../ScreenFrame';
 import type { ScreenProps } from '../types';
 import { ChoiceList } from './ChoiceList';
+import {
+  singleCompareCaption,
+  singleCompareCsv,
+  singleCompareCsvName,
+  singleCompareFileName,
+} from './singleCompareExport';
 import { singleCompareChartOptions } from './singleCompareOptions';
 import { EMPTY_FIGURES, FUNDING_KEY } from './singleCompareState';
 import { useSingleCompare, type SingleCompareScreenDeps } from './useSingleCompare';
@@ -67,6 +74,18 @@ export function SingleCompareView({
   // delay the real one.
   const waiting = s.loading && figures === EMPTY_FIGURES;
   const empty = !s.loading && !showTable && !built.hasData;
+  // The indicator whose figures are on view (the choice may be ahead of them while it loads).
+  const indicator = s.subIndicators.find((sub) => sub.key === figures.subKey)?.label ?? s.subIndicator.label;
+  const csvButton = (
+    <CsvButton
+      file={() => ({
+        fileName: singleCompareCsvName(indicator, province.name, figures),
+        text: singleCompareCsv(figures, province.name),
+      })}
+      disabled={s.loading || figures.years.length === 0}
+      testID="single-compare-csv"
+    />
+  );
 
   return (
     <ScreenFrame title={province.name} navigation={navigation}>
@@ -82,23 +101,34 @@ export function SingleCompareView({
             </View>
           ) : null}
           {showTable ? (
-            <View testID="single-compare-table">
-              <Table data={table} />
+            <View>
+              <View style={styles.bar}>{csvButton}</View>
+              <View testID="single-compare-table">
+                <Table data={table} />
+              </View>
             </View>
           ) : (
-            <View style={styles.chartBox}>
-              {waiting ? (
-                <View style={styles.chartPlace} testID={`${CHART_TEST_ID}-waiting`} />
-              ) : (
-                <ChartComponent
-                  option={built.option}
-                  height={CHART_SIZE}
-                  expectedWidth={WINDOW_WIDTH}
-                  testID={CHART_TEST_ID}
-                />
-              )}
-              {empty ? <NoDataOverlay testID={`${CHART_TEST_ID}-no-data`} /> : null}
-            </View>
+            <ShareableChart
+              caption={singleCompareCaption(indicator, province.name, figures)}
+              fileName={singleCompareFileName(indicator, province.name, figures)}
+              ready={!s.loading && built.hasData}
+              actions={csvButton}
+              testID="single-compare-share"
+            >
+              <View style={styles.chartBox}>
+                {waiting ? (
+                  <View style={styles.chartPlace} testID={`${CHART_TEST_ID}-waiting`} />
+                ) : (
+                  <ChartComponent
+                    option={built.option}
+                    height={CHART_SIZE}
+                    expectedWidth={WINDOW_WIDTH}
+                    testID={CHART_TEST_ID}
+                  />
+                )}
+                {empty ? <NoDataOverlay testID={`${CHART_TEST_ID}-no-data`} /> : null}
+              </View>
+            </ShareableChart>
           )}
           <View style={styles.pickers}>
             <PickerField
@@ -158,6 +188,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   notice: { paddingHorizontal: 4, paddingTop: 8 },
   chartBox: { width: '100%' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   chartPlace: { height: CHART_SIZE },
   pickers: { paddingHorizontal: 16, paddingTop: 12 },
   gap: { height: 12 },

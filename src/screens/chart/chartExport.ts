@@ -1,0 +1,155 @@
+/**
+ * What the chart screen hands on when the user shares: the caption written above a chart's
+ * picture (its title, then period, level and region), the picture's file name, and the region
+ * table as a CSV file with its name.
+ *
+ * The caption says only what the chart's own request was about: a trend names the region chosen
+ * (below national level), the pyramid and the six-column charts are asked for by level alone, and
+ * the TB-HIV cascade is always the nation's, over every year.
+ */
+import type { ChartRequest } from '../../components';
+import type { PictureCaption } from '../../platform/chartPicture';
+import {
+  dataLevelLabels,
+  periodTypeLabels,
+  type DataLevel,
+  type FacilityRecord,
+  type RegionChoice,
+} from '../../services';
+import { csvText } from '../../services/csv';
+import { chartFileName, tableFileName } from '../../services/exportNames';
+import type { ChartLoadKind, ChartTBState } from './chartTBState';
+
+/** The region of national figures. */
+export const NATIONAL_REGION = 'Indonesia';
+
+/** The charts that can be shared (the table is shared as a CSV file). */
+export type SharedChartKind = Exclude<ChartLoadKind, 'table'>;
+
+/** The name of the region chosen below national level; "" when none is named. */
+export function regionNameOf(level: DataLevel, filterId: RegionChoice | FacilityRecord | undefined): string {
+  if (level === 'national') return NATIONAL_REGION;
+  if (!filterId) return '';
+  const name =
+    level === 'faskes' ? (filterId as FacilityRecord).faskes_name : (filterId as RegionChoice).label;
+  return typeof name === 'string' ? name.trim() : '';
+}
+
+interface Period {
+  /** As the caption says it: "Tahun 2017 - 2025", "Triwulan 3 tahun 2024". */
+  readonly text: string;
+  /** For the file name: "2017-2025", "2024-triwulan-3". */
+  readonly short: string;
+}
+
+const NO_PERIOD: Period = { text: '', short: '' };
+
+/** "2017 - 2025" of a trend, or "" when it has no values. */
+function trendRange(state: ChartTBState): string {
+  return state.rangeText.trim();
+}
+
+function cascadeRange(state: ChartTBState): string {
+  const years = state.cascade.categories.filter((c) => /^\d{4}$/.test(c));
+  if (years.length === 0) return '';
+  const first = years[0];
+  const last = years[years.length - 1];
+  return first === last ? first : `${first} - ${last}`;
+}
+
+/** The period a chart of the screen covers. */
+export function chartPeriod(params: ChartRequest, state: ChartTBState, kind: SharedChartKind): Period {
+  const year = (params.yearSelected ?? '').trim();
+  const label = periodTypeLabels[params.type] ?? '';
+  const ofYear = year === '' ? '' : ` tahun ${year}`;
+  switch (kind) {
+    case 'trend': {
+      const range = trendRange(state);
+      if (params.type === 'year') {
+        const shown = range || year;
+        return shown === '' ? NO_PERIOD : { text: `Tahun ${shown}`, short: shown };
+      }
+      const text = `${label}${range ? ` ${range}` : ''}${ofYear}`;
+      return { text, short: [year, label, range].filter((p) => p !== '').join(' ') };
+    }
+    case 'pyramid':
+      if (year === '') return NO_PERIOD;
+      return params.type === 'year'
+        ? { text: `Tahun ${year}`, short: year }
+        : { text: `${label}${ofYear}`, short: `${year} ${label}` };
+    case 'serviceChart': {
+      if (year === '') return NO_PERIOD;
+      if (params.type !== 'quarter') return { text: `Tahun ${year}`, short: year };
+      const quarter = params.quarter ?? 1;
+      return { text: `Triwulan ${quarter}${ofYear}`, short: `${year} triwulan ${quarter}` };
+    }
+    case 'cascade': {
+      const range = cascadeRange(state);
+      return range === '' ? NO_PERIOD : { text: `Tahun ${range}`, short: range };
+    }
+  }
+}
+
+/** The level and region a chart is of: the cascade is the nation's; the region only where asked for. */
+function chartPlace(params: ChartRequest, kind: SharedChartKind): { level: string; region: string } {
+  if (kind === 'cascade') return { level: dataLevelLabels.national, region: NATIONAL_REGION };
+  const level = dataLevelLabels[params.typeData] ?? '';
+  const regionAsked = kind === 'trend' || params.typeData === 'national';
+  return { level, region: regionAsked ? regionNameOf(params.typeData, params.filterId) : '' };
+}
+
+const oneLine = (text: unknown) => (typeof text === 'string' ? text.replace(/\s+/g, ' ').trim() : '');
+
+/** The title of a chart as its caption writes it: the chart's own title. */
+export function chartTitle(params: ChartRequest, state: ChartTBState, kind: SharedChartKind): string {
+  if (kind === 'serviceChart' && oneLine(state.serviceChart.title)) return oneLine(state.serviceChart.title);
+  return oneLine(params.data.graph_title) || oneLine(params.data.name);
+}
+
+/** The indicator a picture's file is named after: the entry (or the six-column chart's title). */
+function indicatorName(params: ChartRequest, state: ChartTBState, kind: SharedChartKind): string {
+  if (kind === 'serviceChart' && oneLine(state.serviceChart.title)) return oneLine(state.serviceChart.title);
+  return oneLine(params.data.name);
+}
+
+/** The caption above the chart's picture: its title, then "Periode", "Tingkat" and "Wilayah" lines. */
+export function chartCaption(
+  params: ChartRequest,
+  state: ChartTBState,
+  kind: SharedChartKind,
+): PictureCaption {
+  const period = chartPeriod(params, state, kind);
+  const { level, region } = chartPlace(params, kind);
+  const lines = [
+    period.text ? `Periode: ${period.text}` : '',
+    level ? `Tingkat: ${level}` : '',
+    region ? `Wilayah: ${region}` : '',
+  ].filter((line) => line !== '');
+  return { title: chartTitle(params, state, kind), lines };
+}
+
+/** "grafik-<indicator>-<region>-<period>.png" for a chart of the screen. */
+export function chartPictureName(params: ChartRequest, state: ChartTBState, kind: SharedChartKind): string {
+  const { level, region } = chartPlace(params, kind);
+  return chartFileName(
+    indicatorName(params, state, kind),
+    region || level,
+    chartPeriod(params, state, kind).short,
+  );
+}
+
+/** The region table as a CSV file: the heads, then a line per region with its value as received. */
+export function regionTableCsv(state: ChartTBState): string {
+  const [regionHead, valueHead] = state.tableHeads ?? ['Wilayah', 'Nilai'];
+  const { thead, tbody } = state.tableRows;
+  return csvText(
+    [regionHead, valueHead],
+    thead.map((name, i) => [name, tbody[i]]),
+  );
+}
+
+/** "tabel-<indicator>-<year>.csv"; a province's table names the province too. */
+export function regionTableName(params: ChartRequest): string {
+  const region = params.typeData === 'province' ? regionNameOf('province', params.filterId) : '';
+  return tableFileName(params.data.name, params.yearSelected ?? '', region);
+}

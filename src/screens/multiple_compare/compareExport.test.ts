@@ -1,0 +1,61 @@
+import type { ProvincePair } from '../../services';
+import {
+  compareGroupsCsv,
+  compareGroupsFileName,
+  compareTrendCaption,
+  compareTrendFileName,
+  yearRange,
+} from './compareExport';
+
+const pair: ProvincePair = {
+  province1: { id: '11', name: 'ACEH', population: '4,7 jt' },
+  province2: { id: '32', name: 'JAWA BARAT', population: '49,9 jt' },
+} as ProvincePair;
+
+const groups = [
+  {
+    title: 'Notifikasi',
+    label: [
+      { thn: 'casenotif_tahunprov', name: 'Case Notification Rate (CNR)' },
+      { thn: '', name: 'Jumlah kasus TBC (RS, Puskesmas, BBKPM/BKPM/BP4, Lapas/Rutan, Klinik/DPM)' },
+      { thn: 'treatcover_tahunprov', name: 'Treatment Coverage (TC)' },
+      { thn: 'tbpkm_tahunprov', name: 'Jumlah kasus TBC (Puskesmas)' },
+    ],
+  },
+  { title: 'Lainnya', label: [{ thn: 'totalcon_tahunprov', name: 'Jumlah Kontak ' }] },
+];
+
+test('the groups as CSV: the rows listed on screen, with both values as the service sent them', () => {
+  const left = [
+    { casenotif_tahunprov: 293.16, treatcover_tahunprov: 0.82, tbpkm_tahunprov: 0, totalcon_tahunprov: 5 },
+  ];
+  const right = [{ casenotif_tahunprov: 293.92, treatcover_tahunprov: 0.81, tbpkm_tahunprov: 0 }];
+  expect(compareGroupsCsv(groups, pair, left, right).slice(1).split('\r\n')).toEqual([
+    'Kelompok;Indikator;ACEH;JAWA BARAT',
+    'Notifikasi;Case Notification Rate (CNR);293,16;293,92',
+    'Notifikasi;Treatment Coverage (TC);0,82;0,81',
+    // Zero in both: not listed. The keyless entry: never listed. A value on one side only: listed.
+    'Lainnya;Jumlah Kontak;5;',
+    '',
+  ]);
+});
+
+test.each([
+  [2017, 9, '2017 - 2025'],
+  [2025, 1, '2025'],
+  [0, 9, ''],
+  [2017, 0, ''],
+])('years from %p, %p values: %p', (start, count, text) => {
+  expect(yearRange(start, count)).toBe(text);
+});
+
+test('the two-province trend: caption and file name', () => {
+  expect(compareTrendCaption('Treatment Coverage (TC)', pair, 2017, 9)).toEqual({
+    title: 'Treatment Coverage (TC)',
+    lines: ['Periode: Tahun 2017 - 2025', 'Tingkat: Provinsi', 'Wilayah: ACEH dan JAWA BARAT'],
+  });
+  expect(compareTrendFileName('Treatment Coverage (TC)', pair, 2017, 9)).toBe(
+    'grafik-treatment-coverage-tc-aceh-jawa-barat-2017-2025.png',
+  );
+  expect(compareGroupsFileName(pair, 2025)).toBe('tabel-bandingkan-aceh-jawa-barat-2025.csv');
+});

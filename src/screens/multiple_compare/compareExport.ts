@@ -1,0 +1,77 @@
+/**
+ * What the comparison screens hand on when the user shares: the groups of a two-province
+ * comparison as a CSV file, and the two-province trend's caption and file name.
+ */
+import { compareRows, firstValueObject } from '../../components/AccordionCompare';
+import { readNumber } from '../../components/indicatorValues';
+import type { PictureCaption } from '../../platform/chartPicture';
+import { dataLevelLabels, type ProvincePair } from '../../services';
+import { csvText, type CsvCell } from '../../services/csv';
+import { chartFileName, tableFileName } from '../../services/exportNames';
+import type { CompareGroup } from './compareCatalog';
+
+/** "2017 - 2025" for `count` yearly values from `pointStart`; "" without values or a first year. */
+export function yearRange(pointStart: number, count: number): string {
+  if (!(pointStart > 0) || count <= 0) return '';
+  return count === 1 ? String(pointStart) : `${pointStart} - ${pointStart + count - 1}`;
+}
+
+/**
+ * The groups as listed on screen, one line per indicator row (those with a value above 0 in either
+ * province), each with the two provinces' values as the service sent them.
+ */
+export function compareGroupsCsv(
+  groups: readonly CompareGroup[],
+  pair: ProvincePair,
+  indicator1: unknown,
+  indicator2: unknown,
+): string {
+  const left = firstValueObject(indicator1);
+  const right = firstValueObject(indicator2);
+  const rows: CsvCell[][] = [];
+  for (const group of groups)
+    for (const entry of compareRows(group.label, indicator1, indicator2))
+      rows.push([
+        group.title,
+        entry.name.trim(),
+        left ? readNumber(left, entry.thn) : undefined,
+        right ? readNumber(right, entry.thn) : undefined,
+      ]);
+  return csvText(['Kelompok', 'Indikator', pair.province1.name, pair.province2.name], rows);
+}
+
+/** "tabel-bandingkan-aceh-jawa-barat-2025.csv". */
+export function compareGroupsFileName(pair: ProvincePair, dataYear: unknown): string {
+  return tableFileName('bandingkan', dataYear, `${pair.province1.name} ${pair.province2.name}`);
+}
+
+/** The two-province trend's caption: the indicator, the years, the level and the two provinces. */
+export function compareTrendCaption(
+  name: string,
+  pair: ProvincePair,
+  pointStart: number,
+  count: number,
+): PictureCaption {
+  const range = yearRange(pointStart, count);
+  return {
+    title: name.trim(),
+    lines: [
+      ...(range ? [`Periode: Tahun ${range}`] : []),
+      `Tingkat: ${dataLevelLabels.province}`,
+      `Wilayah: ${pair.province1.name} dan ${pair.province2.name}`,
+    ],
+  };
+}
+
+export function compareTrendFileName(
+  name: string,
+  pair: ProvincePair,
+  pointStart: number,
+  count: number,
+): string {
+  return chartFileName(
+    name,
+    `${pair.province1.name} ${pair.province2.name}`,
+    yearRange(pointStart, count).replace(/ /g, ''),
+  );
+}

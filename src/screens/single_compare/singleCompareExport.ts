@@ -1,0 +1,67 @@
+/**
+ * What the one-province comparison hands on when the user shares: the figures on view (year by
+ * year, the province beside the nation) as a CSV file, and the chart's caption and file name.
+ */
+import type { PictureCaption } from '../../platform/chartPicture';
+import { csvText } from '../../services/csv';
+import { chartFileName, tableFileName } from '../../services/exportNames';
+import type { CompareFigures } from './singleCompareState';
+
+/** "2017-2020" of the figures' years (oldest first), or "" when they have none. */
+function yearSpan(figures: CompareFigures): string {
+  const { years } = figures;
+  if (years.length === 0) return '';
+  const first = years[0];
+  const last = years[years.length - 1];
+  return first === last ? String(first) : `${first}-${last}`;
+}
+
+/** The unit a value column names: whole percentages are marked, other values speak for themselves. */
+function unitOf(figures: CompareFigures): string {
+  return figures.percentage ? ' (%)' : '';
+}
+
+/**
+ * The figures as a CSV file: "Tahun", the province and "Nasional", one line a year, oldest first,
+ * each value as the chart draws it (percentages as whole percentages, money in rupiah).
+ */
+export function singleCompareCsv(figures: CompareFigures, provinceName: string): string {
+  const unit = unitOf(figures);
+  return csvText(
+    ['Tahun', `${provinceName}${unit}`, `Nasional${unit}`],
+    figures.years.map((year, i) => [year, figures.province[i], figures.national[i]]),
+  );
+}
+
+export function singleCompareCsvName(
+  indicator: string,
+  provinceName: string,
+  figures: CompareFigures,
+): string {
+  return tableFileName(indicator, yearSpan(figures), provinceName);
+}
+
+/** The chart's caption: the indicator, the years, and the province against the nation. */
+export function singleCompareCaption(
+  indicator: string,
+  provinceName: string,
+  figures: CompareFigures,
+): PictureCaption {
+  const span = yearSpan(figures).replace('-', ' - ');
+  return {
+    title: indicator.trim() || provinceName,
+    lines: [
+      ...(span ? [`Periode: Tahun ${span}`] : []),
+      'Tingkat: Provinsi dan Nasional',
+      `Wilayah: ${provinceName} dan Indonesia`,
+    ],
+  };
+}
+
+export function singleCompareFileName(
+  indicator: string,
+  provinceName: string,
+  figures: CompareFigures,
+): string {
+  return chartFileName(indicator, provinceName, yearSpan(figures));
+}
