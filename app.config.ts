@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withMainComponentName.js',
+      './plugins/withAsyncStorageSize.js',
     ],
     extra: { appIdentity },
   };

@@ -75,7 +75,7 @@ describe('apiGet', () => {
     expect(result).toEqual({
       data: { data: { tb_tahunas: 824000 }, regencies: [] },
       status: 200,
-      request: { status: 200 },
+      request: { status: 200, method: 'GET', url: url('/ok'), credentialed: false },
     });
     expect(isOk(result)).toBe(true);
   });

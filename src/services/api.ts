@@ -7,11 +7,21 @@
 /** The decoded body of a successful answer: a JSON object whose field `data` holds the payload. */
 export type ApiBody = Readonly<Record<string, unknown>>;
 
+/** The request a successful answer answers: what a cache needs to know before it keeps the answer. */
+export interface AnsweredRequest {
+  readonly status: number;
+  readonly method?: 'GET' | 'POST';
+  /** The address asked, as sent. */
+  readonly url?: string;
+  /** Whether the request carried a credential (an Authorization or Cookie header, or the browser's cookies). */
+  readonly credentialed?: boolean;
+}
+
 /** The service answered with a status from 200 to 299 and a JSON object body. */
 export interface ApiSuccess<T = ApiBody> {
   readonly data: T;
   readonly status: number;
-  readonly request: { readonly status: number };
+  readonly request: AnsweredRequest;
   readonly response?: undefined;
   readonly message?: undefined;
   readonly aborted?: undefined;
@@ -113,6 +123,20 @@ function requestController(limit: number, callerSignal: AbortSignal | null | und
   };
 }
 
+/** Whether a request carries a credential: an Authorization or Cookie header, or the browser's cookies. */
+function carriesCredential(init: RequestInit): boolean {
+  if (init.credentials === 'include') return true;
+  const headers = init.headers;
+  if (!headers) return false;
+  const names =
+    typeof (headers as Headers).keys === 'function'
+      ? [...(headers as Headers).keys()]
+      : Array.isArray(headers)
+        ? headers.map(([name]) => name)
+        : Object.keys(headers);
+  return names.some((name) => /^(authorization|cookie|x-api-key)$/i.test(name));
+}
+
 async function send(url: string, init: RequestInit): Promise<ApiResult> {
   const limit = requestTimeoutMs;
   const control = requestController(limit, init.signal);
@@ -146,7 +170,14 @@ async function send(url: string, init: RequestInit): Promise<ApiResult> {
 
     const parsed = parseJson(text);
     if (success) {
-      if (parsed.ok && isJsonObject(parsed.value)) return { data: parsed.value, status, request: { status } };
+      if (parsed.ok && isJsonObject(parsed.value)) {
+        const method = init.method === 'POST' ? 'POST' : 'GET';
+        return {
+          data: parsed.value,
+          status,
+          request: { status, method, url, credentialed: carriesCredential(init) },
+        };
+      }
       // A success status without a usable body is no answer for the screens, which read `data.data`.
       return noAnswer(`Unexpected response body (status ${status}): not a JSON object`);
     }
