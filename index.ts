@@ -9,11 +9,20 @@ import { AppRoot } from './src/app/AppRoot';
 import appIdentity from './src/app/appIdentity.json';
 import { backgroundMessageTask } from './src/app/backgroundMessageTask';
 import { systemAlert } from './src/platform/alert';
+import { answerStore } from './src/platform/answerStore';
 import { registerRootComponent } from './src/platform/appRegistry';
 import { registerBackgroundMessageTask } from './src/platform/backgroundTask';
 import { installNativeErrorHandler, installScriptErrorHandler } from './src/platform/errorHandlers';
+import { whenIdle } from './src/platform/idle';
 import { push } from './src/platform/push';
+import { createAnswerCache, installAnswerCache } from './src/services/answerCache';
 
+// The data service's answers are kept on the device (IndexedDB in the browser), so that a repeat
+// visit paints at once and the app stays readable without a network; the answers used last are read
+// into memory once the app has started, for the first visits after it.
+const answerCache = createAnswerCache({ store: answerStore });
+installAnswerCache(answerCache);
+whenIdle(() => void answerCache.warm());
 registerRootComponent(appIdentity.name, AppRoot);
 registerBackgroundMessageTask(backgroundMessageTask);
 // Messages that arrive while no screen listens are handed to that task from now on.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LoadFailure } from '../services/loadFailure';
-import { LoadNotice } from './LoadNotice';
+import { KeptNotice, LoadNotice } from './LoadNotice';
 
 const failure: LoadFailure = {
   kind: 'timeout',
@@ -37,5 +37,54 @@ describe('LoadNotice', () => {
     render(<LoadNotice failure={failure} onRetry={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Tutup pesan' })).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('kept figures', () => {
+  const keptAt = new Date(2026, 11, 24, 10, 15).getTime();
+
+  test.each<[string, LoadFailure, string]>([
+    [
+      'no connection',
+      { ...failure, kind: 'offline', keptAt },
+      'Tidak terhubung — data tersimpan dari 24 Des 2026, 10.15',
+    ],
+    ['a time-out', { ...failure, keptAt }, 'Tidak terhubung — data tersimpan dari 24 Des 2026, 10.15'],
+    [
+      'an error status',
+      {
+        kind: 'service',
+        status: 500,
+        text: 'Layanan data sedang bermasalah (status 500).',
+        detail: '',
+        keptAt,
+      },
+      'Layanan data sedang bermasalah (status 500). Data yang tampil tersimpan dari 24 Des 2026, 10.15.',
+    ],
+    [
+      'an unreadable answer',
+      { kind: 'unreadable', text: 'Jawaban layanan data tidak dapat dibaca.', detail: '', keptAt },
+      'Jawaban layanan data tidak dapat dibaca. Data yang tampil tersimpan dari 24 Des 2026, 10.15.',
+    ],
+  ])(
+    'after %s the notice says the figures are kept, and from when, with "Coba lagi"',
+    (_case, kept, text) => {
+      const onRetry = jest.fn();
+      render(<LoadNotice failure={kept} onRetry={onRetry} />);
+      expect(screen.getByTestId('load-notice')).toHaveTextContent(text, { exact: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([
+    [true, 'Data tersimpan dari 24 Des 2026, 10.15 — memperbarui…'],
+    [false, 'Data tersimpan dari 24 Des 2026, 10.15'],
+  ])('the kept line (refreshing: %s) is a status that takes no touch', (refreshing, text) => {
+    render(<KeptNotice savedAt={keptAt} refreshing={refreshing} />);
+    const line = screen.getByTestId('kept-notice');
+    expect(line).toHaveTextContent(text);
+    expect(line.props.role).toBe('status');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

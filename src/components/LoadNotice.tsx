@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keptTimeText } from '../services/answerCache';
 import type { LoadFailure } from '../services/loadFailure';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
 import { MIN_TARGET } from './hitSlop';
@@ -32,13 +33,28 @@ export interface LoadNoticeProps {
 }
 
 /**
+ * What a failed load's notice says. When kept figures stand in for the failed answer (`keptAt`), it
+ * says so with their time: without a connection "Tidak terhubung — data tersimpan dari 24 Des 2026,
+ * 10.15"; after an error answer the usual sentence and the time the figures were kept.
+ */
+export function failureNoticeText(failure: LoadFailure): string {
+  if (failure.keptAt === undefined) return failure.text;
+  const time = keptTimeText(failure.keptAt);
+  if (failure.kind === 'offline' || failure.kind === 'timeout')
+    return `Tidak terhubung — data tersimpan dari ${time}`;
+  return `${failure.text} Data yang tampil tersimpan dari ${time}.`;
+}
+
+/**
  * A short banner about a failed load, for screens that keep their earlier figures on screen: it sits in
- * the flow above them (no modal, nothing blocked), says what went wrong and offers "Coba lagi".
+ * the flow above them (no modal, nothing blocked), says what went wrong and offers "Coba lagi". When
+ * the figures on screen are kept ones, it says from when.
  */
 export function LoadNotice({ failure, onRetry, onDismiss }: LoadNoticeProps) {
+  const kept = failure.keptAt !== undefined;
   return (
-    <View style={styles.notice} role="alert" testID="load-notice">
-      <Text style={styles.text}>{failure.text}</Text>
+    <View style={[styles.notice, kept ? styles.keptNotice : null]} role="alert" testID="load-notice">
+      <Text style={styles.text}>{failureNoticeText(failure)}</Text>
       <RetryButton onRetry={onRetry} testID="load-notice-retry" />
       {onDismiss ? (
         <Pressable
@@ -55,7 +71,40 @@ export function LoadNotice({ failure, onRetry, onDismiss }: LoadNoticeProps) {
   );
 }
 
+export interface KeptNoticeProps {
+  /** When the figures on screen were kept (milliseconds since 1970). */
+  savedAt: number;
+  /** The service is being asked for fresh figures meanwhile. */
+  refreshing: boolean;
+}
+
+/**
+ * A small line over kept figures while no failure is told about them, so that kept figures never pass
+ * for fresh ones: "Data tersimpan dari 24 Des 2026, 10.15 — memperbarui…" while fresh ones are on
+ * their way. It blocks nothing and takes no touch.
+ */
+export function KeptNotice({ savedAt, refreshing }: KeptNoticeProps) {
+  const text = `Data tersimpan dari ${keptTimeText(savedAt)}${refreshing ? ' — memperbarui…' : ''}`;
+  return (
+    <View style={styles.kept} role="status" aria-live="polite" testID="kept-notice" pointerEvents="none">
+      <Text style={styles.keptText}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  kept: {
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.WARNING,
+    backgroundColor: Colors.WHITE_MEDIUM,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginHorizontal: 8,
+    marginVertical: 6,
+  },
+  keptText: { color: Colors.BLACK, fontSize: Normalize(11), fontFamily: Fonts.PRegular },
+  keptNotice: { borderLeftColor: Colors.WARNING },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

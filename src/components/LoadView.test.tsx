@@ -51,11 +51,28 @@ const parts = () => ({
   spinner: screen.queryByLabelText('Memuat') !== null,
   failure: screen.queryByTestId('load-failure') !== null,
   notice: screen.queryByTestId('load-notice') !== null,
+  kept: screen.queryByTestId('kept-notice') !== null,
   empty: screen.queryByTestId('load-empty') !== null,
   rows: screen.queryByTestId('rows')?.props.children ?? null,
 });
 
-const none = { spinner: false, failure: false, notice: false, empty: false, rows: null };
+const none = { spinner: false, failure: false, notice: false, kept: false, empty: false, rows: null };
+
+const SAVED = new Date(2026, 11, 24, 10, 15).getTime();
+const keptLoading: LoadState<string[]> = {
+  status: 'loading',
+  data: ['Aceh'],
+  failure: undefined,
+  key: 'k',
+  kept: { savedAt: SAVED },
+};
+const keptFailed: LoadState<string[]> = {
+  status: 'failed',
+  data: ['Aceh'],
+  failure: { ...failure, keptAt: SAVED },
+  key: 'k',
+  kept: { savedAt: SAVED },
+};
 
 describe('LoadView', () => {
   test.each<[string, LoadState<string[]>, Partial<ReturnType<typeof parts>>]>([
@@ -67,6 +84,16 @@ describe('LoadView', () => {
     ['loading with data: the data stay, no spinner', loading(['Aceh']), { rows: 'Aceh' }],
     ['failed with data: the data stay under a notice', failed(['Aceh']), { notice: true, rows: 'Aceh' }],
     ['failed with empty data: the empty view under a notice', failed([]), { notice: true, empty: true }],
+    [
+      'kept data while the fresh ones load: the data under the kept line',
+      keptLoading,
+      { kept: true, rows: 'Aceh' },
+    ],
+    [
+      'kept data after a failure: the data under the notice, which says they are kept',
+      keptFailed,
+      { notice: true, rows: 'Aceh' },
+    ],
   ])('%s', (_label, state, shown) => {
     draw(state);
     expect(parts()).toEqual({ ...none, ...shown });
@@ -80,6 +107,19 @@ describe('LoadView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(box('load-retry').height).toBeGreaterThanOrEqual(44);
     expect(box('load-retry').width).toBeGreaterThanOrEqual(44);
+  });
+
+  test('kept data are never shown as fresh: the line and the notice name the time they were kept', () => {
+    draw(keptLoading);
+    expect(screen.getByTestId('kept-notice')).toHaveTextContent(
+      'Data tersimpan dari 24 Des 2026, 10.15 — memperbarui…',
+    );
+    screen.unmount();
+    draw(keptFailed);
+    expect(screen.getByTestId('load-notice')).toHaveTextContent(
+      'Tidak terhubung — data tersimpan dari 24 Des 2026, 10.15',
+      { exact: false },
+    );
   });
 
   test('the notice above earlier data retries the same way', () => {

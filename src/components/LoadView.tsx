@@ -5,7 +5,7 @@ import type { LoadState } from '../services/loader';
 import { Colors, Fonts, Normalize } from '../theme';
 import { WINDOW_WIDTH } from './dimensions';
 import { EmptyState } from './EmptyState';
-import { LoadNotice, RetryButton } from './LoadNotice';
+import { KeptNotice, LoadNotice, RetryButton } from './LoadNotice';
 
 const noData = require('../../assets/images/nodata-found.png');
 
@@ -23,7 +23,9 @@ export interface LoadViewProps<T> {
 /**
  * Draws a loader's state: a spinner while the first data load, the failure with "Coba lagi" when there
  * are no data to show, the empty view for empty data, and otherwise the data. Data once shown stay on
- * screen while a new load runs, and after a failed one under a notice that offers "Coba lagi".
+ * screen while a new load runs, and after a failed one under a notice that offers "Coba lagi". Kept
+ * data (a kept answer shown before or instead of the service's) come with a line that says from when,
+ * or with the failure's notice, which then says it.
  */
 export function LoadView<T>({ state, onRetry, empty, isEmpty, children, style }: LoadViewProps<T>) {
   if (state.status === 'idle') return null;
@@ -54,6 +56,9 @@ export function LoadView<T>({ state, onRetry, empty, isEmpty, children, style }:
   return (
     <View style={[styles.fill, style]} aria-busy={state.status === 'loading'}>
       {state.status === 'failed' ? <LoadNotice failure={state.failure} onRetry={onRetry} /> : null}
+      {state.status === 'loading' && state.kept ? (
+        <KeptNotice savedAt={state.kept.savedAt} refreshing />
+      ) : null}
       {body}
     </View>
   );

@@ -54,8 +54,8 @@ export type { SelectFieldProps } from './SelectField';
 export type { DateFieldProps } from './DateField';
 export { LoadView } from './LoadView';
 export type { LoadViewProps } from './LoadView';
-export { LoadNotice, RetryButton } from './LoadNotice';
-export type { LoadNoticeProps, RetryButtonProps } from './LoadNotice';
+export { KeptNotice, LoadNotice, RetryButton, failureNoticeText } from './LoadNotice';
+export type { KeptNoticeProps, LoadNoticeProps, RetryButtonProps } from './LoadNotice';
 // The chart whose code loads on demand (never export ./Chart here: it would carry ECharts into the
 // first bundle).
 export { LazyChart, DEFAULT_CHART_HEIGHT, CHART_CODE_FAILED_TEXT } from './LazyChart';

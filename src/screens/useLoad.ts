@@ -16,7 +16,8 @@ export function useLoader<T>(loader: LoadStore<T>) {
 /**
  * One loader for this component that loads `request` whenever its key changes (null: nothing to load,
  * and a request in flight is aborted). The request of the latest render is the one sent, so its
- * `fetch` and `read` may close over the render's values.
+ * `fetch` and `read` may close over the render's values. `kept` is set while the data shown are a
+ * kept answer (see the loader), so the view can say so (`LoadView` does).
  */
 export function useLoad<T>(request: LoadRequest<T> | null) {
   const [loader] = useState(() => createLoader<T>());
@@ -31,5 +32,12 @@ export function useLoad<T>(request: LoadRequest<T> | null) {
     if (key === null || current === null) loader.abort();
     else void loader.load(current);
   }, [key, loader]);
-  return { state, data: state.data, status: state.status, failure: state.failure, reload };
+  return {
+    state,
+    data: state.data,
+    status: state.status,
+    failure: state.failure,
+    kept: state.kept,
+    reload,
+  };
 }

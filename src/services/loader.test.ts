@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { createMemoryAnswerStore, type AnswerStore } from '../platform/answerStore.common';
+import { createAnswerCache, installAnswerCache } from './answerCache';
 import type { ApiBody, ApiResult } from './api';
 import { createLoader, createTaskLoader, type LoadRequest, type LoadState } from './loader';
 
@@ -362,5 +364,205 @@ describe('the task loader', () => {
     loader.abort();
     await expect(load).resolves.toEqual({ kind: 'superseded' });
     expect(loader.getState().status).toBe('idle');
+  });
+});
+
+describe('kept answers', () => {
+  const SAVED = Date.UTC(2026, 11, 24, 3, 15);
+  const KEY = 'national-data/year?year=2020';
+
+  /** A successful answer that says which GET it answers, as apiGet's do (only such answers are kept). */
+  const okFrom = (key: string, data: unknown): ApiResult => ({
+    data: { data },
+    status: 200,
+    request: { status: 200, method: 'GET', url: `http://127.0.0.1:8787/api/v1/${key}`, credentialed: false },
+  });
+
+  /** A memory store whose reads of answers wait until `open()` is called (when `gated`). */
+  function gatedStore(gated: boolean) {
+    const inner = createMemoryAnswerStore();
+    let open = () => {};
+    const gate = gated ? new Promise<void>((resolve) => (open = resolve)) : Promise.resolve();
+    const store: AnswerStore = {
+      ...inner,
+      read: async (id) => {
+        if (id !== 'index') await gate;
+        return inner.read(id);
+      },
+    };
+    return { store, inner, open: () => open() };
+  }
+
+  /** An installed cache over a fresh store, with `seed` kept at SAVED. */
+  async function installed(seed: Record<string, unknown> = {}, gated = false) {
+    const parts = gatedStore(gated);
+    let now = SAVED;
+    const cache = createAnswerCache({ store: parts.store, now: () => now });
+    for (const [key, data] of Object.entries(seed)) await cache.keep(key, { data });
+    now = SAVED + 60_000;
+    installAnswerCache(cache);
+    return { cache, ...parts };
+  }
+
+  afterEach(() => installAnswerCache(null));
+
+  /** What a view reads of a state: its status, its data and whether they are kept. */
+  const seen = <T>(state: LoadState<T>) => ({ status: state.status, data: state.data, kept: state.kept });
+
+  test('kept → fresh: the kept answer shows at once, marked kept, and the answer replaces it and is kept', async () => {
+    const { cache } = await installed({ [KEY]: 'kept' });
+    const loader = createLoader<string>();
+    const onKept = jest.fn();
+    const p = pending<string>(KEY);
+    const load = loader.load({ ...p.request, onKept });
+    await flush();
+    expect(loader.getState()).toMatchObject({ status: 'loading', data: 'kept', kept: { savedAt: SAVED } });
+    expect(onKept).toHaveBeenCalledWith({ data: 'kept', savedAt: SAVED });
+    expect(p.calls()).toBe(1);
+    p.answer(okFrom(KEY, 'fresh'));
+    await expect(load).resolves.toEqual({ kind: 'applied', data: 'fresh' });
+    expect(loader.getState()).toEqual({ status: 'ready', data: 'fresh', failure: undefined, key: KEY });
+    await flush();
+    expect(await cache.read(KEY)).toEqual({ body: { data: 'fresh' }, savedAt: SAVED + 60_000 });
+  });
+
+  test.each([
+    ['no connection', offline, 'offline'],
+    ['an error status', serverError, 'service'],
+    ['an unreadable answer', okFrom(KEY, undefined), 'unreadable'],
+  ])(
+    'kept → %s: the kept answer stays, the failure carries its time, the outcome its data',
+    async (_case, result, kind) => {
+      await installed({ [KEY]: 'kept' });
+      const loader = createLoader<string>();
+      const p = pending<string>(KEY);
+      const load = loader.load(p.request);
+      // the failure comes before the store has answered: the load waits for its kept answer
+      p.answer(result);
+      const outcome = await load;
+      expect(outcome).toEqual({
+        kind: 'failed',
+        failure: expect.objectContaining({ kind, keptAt: SAVED }),
+        kept: { data: 'kept', savedAt: SAVED },
+      });
+      expect(loader.getState()).toMatchObject({
+        status: 'failed',
+        data: 'kept',
+        kept: { savedAt: SAVED },
+        failure: { kind, keptAt: SAVED },
+      });
+      // "Coba lagi": still kept while it runs, fresh once it answers
+      const retry = loader.reload();
+      expect(loader.getState()).toMatchObject({ status: 'loading', data: 'kept', kept: { savedAt: SAVED } });
+      p.answer(okFrom(KEY, 'fresh'));
+      await retry;
+      expect(seen(loader.getState())).toEqual({ status: 'ready', data: 'fresh', kept: undefined });
+    },
+  );
+
+  test('without a kept answer a failure is as before; without a cache nothing is kept', async () => {
+    const { cache } = await installed();
+    const loader = createLoader<string>();
+    await loader.load({ key: KEY, fetch: async () => offline, read: (b) => b.data as string });
+    expect(seen(loader.getState())).toEqual({ status: 'failed', data: undefined, kept: undefined });
+    expect(loader.getState().failure?.keptAt).toBeUndefined();
+    installAnswerCache(null);
+    await loader.load({ key: KEY, fetch: async () => okFrom(KEY, 'fresh'), read: (b) => b.data as string });
+    await flush();
+    expect(await cache.read(KEY)).toBeUndefined();
+  });
+
+  test("a superseded load's kept answer never lands, nor an aborted one's", async () => {
+    const { open } = await installed(
+      { [KEY]: 'kept 2020', 'national-data/year?year=2021': 'kept 2021' },
+      true,
+    );
+    const loader = createLoader<string>();
+    const onKept = jest.fn();
+    const first = pending<string>(KEY);
+    const second = pending<string>('national-data/year?year=2021');
+    const firstLoad = loader.load({ ...first.request, onKept });
+    void loader.load(second.request);
+    second.answer(okFrom('national-data/year?year=2021', 'fresh 2021'));
+    await flush();
+    open();
+    await flush();
+    first.answer(okFrom(KEY, 'late 2020'));
+    await expect(firstLoad).resolves.toEqual({ kind: 'superseded' });
+    expect(loader.getState()).toMatchObject({ status: 'ready', data: 'fresh 2021' });
+    expect(onKept).not.toHaveBeenCalled();
+
+    const gated = await installed({ [KEY]: 'kept' }, true);
+    const aborted = createLoader<string>();
+    void aborted.load({ ...pending<string>(KEY).request, onKept });
+    aborted.abort();
+    gated.open();
+    await flush();
+    expect(aborted.getState().status).toBe('idle');
+    expect(onKept).not.toHaveBeenCalled();
+  });
+
+  test('a fresh answer on screen is not replaced by an older kept one of the same request', async () => {
+    await installed({ [KEY]: 'kept' });
+    const loader = createLoader<string>();
+    const p = pending<string>(KEY);
+    const first = loader.load(p.request);
+    p.answer(okFrom(KEY, 'fresh'));
+    await first;
+    const again = loader.reload();
+    await flush();
+    expect(seen(loader.getState())).toEqual({ status: 'loading', data: 'fresh', kept: undefined });
+    p.answer(offline);
+    await expect(again).resolves.toEqual({
+      kind: 'failed',
+      failure: expect.objectContaining({ kind: 'offline' }),
+    });
+    expect(seen(loader.getState())).toEqual({ status: 'failed', data: 'fresh', kept: undefined });
+    expect(loader.getState().failure?.keptAt).toBeUndefined();
+  });
+
+  test('a kept answer the request no longer reads is dropped and not shown', async () => {
+    const { cache } = await installed({ [KEY]: 'not a number' });
+    const loader = createLoader<number>();
+    const read = (body: ApiBody) => (typeof body.data === 'number' ? body.data : undefined);
+    await loader.load({ key: KEY, fetch: async () => offline, read });
+    expect(seen(loader.getState())).toEqual({ status: 'failed', data: undefined, kept: undefined });
+    await flush();
+    expect(await cache.read(KEY)).toBeUndefined();
+  });
+
+  test.each<[string, string, ApiResult]>([
+    [
+      'a member endpoint',
+      'member/data-check?level=national&periode=year&year=2020',
+      okFrom('member/data-check?level=national&periode=year&year=2020', 1),
+    ],
+    ['a key that does not name the address fetched', 'national-data/year?year=2019', okFrom(KEY, 1)],
+    ['an answer that does not say what it answers', KEY, ok(1)],
+  ])('%s: the answer is applied but not kept', async (_case, key, result) => {
+    const { inner } = await installed();
+    const loader = createLoader<number>();
+    await expect(
+      loader.load({ key, fetch: async () => result, read: (b) => b.data as number }),
+    ).resolves.toEqual({
+      kind: 'applied',
+      data: 1,
+    });
+    await flush();
+    expect(Object.keys(inner.contents()).filter((id) => id !== 'index')).toEqual([]);
+  });
+
+  test('a task loader shows the kept result it is given, then its own', async () => {
+    const loader = createTaskLoader<string>();
+    let finish!: (value: string) => void;
+    const load = loader.load({
+      key: 'search',
+      run: () => new Promise<string>((resolve) => (finish = resolve)),
+      kept: async () => ({ data: 'kept', savedAt: SAVED }),
+    });
+    await flush();
+    expect(loader.getState()).toMatchObject({ status: 'loading', data: 'kept', kept: { savedAt: SAVED } });
+    finish('fresh');
+    await expect(load).resolves.toEqual({ kind: 'applied', data: 'fresh' });
   });
 });

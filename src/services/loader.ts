@@ -8,9 +8,31 @@
  * An abort (by a newer request, by `abort()` on unmount, by `set()`) is never a failure: the aborted
  * load resolves to 'superseded' and changes nothing. Nothing here throws or rejects; a request whose
  * work throws ends as a failure.
+ *
+ * Kept answers (stale-while-revalidate): when an answer cache is installed (answerCache.ts) and the
+ * request may be kept (answerCacheRule.ts), a load first looks for the request's kept answer while
+ * its request goes out. A kept answer that arrives before the service's answer, and while the load is
+ * still the latest, is shown at once (state 'loading' with the kept data and `kept` telling when it
+ * was kept), unless the same request's fresher answer is already shown. The service's answer then
+ * replaces it and is kept in turn. When the request fails, the kept answer stays on screen: the state
+ * is 'failed' with `kept`, and its failure carries `keptAt`. A superseded or aborted load's kept
+ * answer never lands. Task loaders may offer a kept result of their own (`TaskRequest.kept`).
  */
 import { isOk, type ApiBody, type ApiResult } from './api';
+import { installedAnswerCache, type AnswerCache, type KeptAnswer } from './answerCache';
+import { isKeepableAnswer, isKeepableKey } from './answerCacheRule';
 import { failureFromError, loadFailureOf, unreadableFailure, type LoadFailure } from './loadFailure';
+
+/** Says that the data shown are a kept answer, and when that answer was kept (milliseconds since 1970). */
+export interface KeptMark {
+  readonly savedAt: number;
+}
+
+/** A kept answer as a load's data. */
+export interface Kept<T> {
+  readonly data: T;
+  readonly savedAt: number;
+}
 
 export type LoadState<T> =
   | {
@@ -18,33 +40,51 @@ export type LoadState<T> =
       readonly data: undefined;
       readonly failure: undefined;
       readonly key: undefined;
+      readonly kept?: undefined;
     }
   | {
       readonly status: 'loading';
       readonly data: T | undefined;
       readonly failure: undefined;
       readonly key: string;
+      /** Set while `data` is a kept answer, not one the service has just sent. */
+      readonly kept?: KeptMark;
     }
-  | { readonly status: 'ready'; readonly data: T; readonly failure: undefined; readonly key: string }
+  | {
+      readonly status: 'ready';
+      readonly data: T;
+      readonly failure: undefined;
+      readonly key: string;
+      readonly kept?: undefined;
+    }
   | {
       readonly status: 'failed';
       readonly data: T | undefined;
       readonly failure: LoadFailure;
       readonly key: string;
+      /** Set while `data` is a kept answer (the failure's `keptAt` says the same). */
+      readonly kept?: KeptMark;
     };
 // `key` is the key of the latest request (for 'ready' the key whose answer `data` is).
 
 export interface LoadRequest<T> {
-  /** Identifies the request (its path and query, e.g. "national-data/year?year=2020"); a kept-answer cache can later sit under the loader keyed by it. */
+  /**
+   * Identifies the request: its path and query below the service's base, exactly as fetched (e.g.
+   * "national-data/year?year=2020"). Kept answers are kept under it, and only when it names the
+   * address the answer came from.
+   */
   readonly key: string;
   readonly fetch: (signal: AbortSignal) => Promise<ApiResult>;
-  /** Reads the payload out of a successful body; undefined means the answer is unusable (an 'unreadable' failure). */
+  /** Reads the payload out of a successful body (kept bodies too); undefined means the answer is unusable (an 'unreadable' failure). */
   readonly read: (body: ApiBody) => T | undefined;
+  /** Called when this load's kept answer is put on screen, before the service's answer. */
+  onKept?(kept: Kept<T>): void;
 }
 
 export type LoadOutcome<T> =
   | { readonly kind: 'applied'; readonly data: T }
-  | { readonly kind: 'failed'; readonly failure: LoadFailure }
+  /** `kept`: the request's kept answer, which the state shows in place of the failed one. */
+  | { readonly kind: 'failed'; readonly failure: LoadFailure; readonly kept?: Kept<T> }
   | { readonly kind: 'superseded' }; // aborted by a newer request of this loader, or by abort()
 
 /** What every loader offers besides starting a load: its state, and the operations on it. */
@@ -71,6 +111,10 @@ export interface TaskRequest<T> {
   readonly run: (signal: AbortSignal) => Promise<T>;
   /** The failure for a rejection of `run`; by default `failureFromError`. */
   readonly failure?: (error: unknown) => LoadFailure;
+  /** A kept result to show while `run` works (resolves to undefined when there is none; never rejects). */
+  readonly kept?: () => Promise<Kept<T> | undefined>;
+  /** Called when the kept result is put on screen, before the task's own. */
+  onKept?(kept: Kept<T>): void;
 }
 
 export interface TaskLoader<T> extends LoadStore<T> {
@@ -84,7 +128,31 @@ type Settled<T> =
   | { readonly kind: 'failed'; readonly failure: LoadFailure }
   | { readonly kind: 'aborted' };
 
-type Work<T> = (signal: AbortSignal) => Promise<Settled<T>>;
+/** A request's work: its run, and where its kept answer comes from when it may have one. */
+interface Work<T> {
+  readonly run: (signal: AbortSignal) => Promise<Settled<T>>;
+  readonly kept?: () => Promise<Kept<T> | undefined>;
+}
+
+/** How long a failed load waits for its kept answer from the device store before it fails without one. */
+const KEPT_WAIT_MS = 2000;
+
+/** The kept answer, or undefined when there is none, it cannot be read or it takes too long. */
+function keptWithin<T>(read: Promise<Kept<T> | undefined>, ms: number): Promise<Kept<T> | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    read.then(
+      (kept) => {
+        clearTimeout(timer);
+        resolve(kept);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
 
 const ABORTED = { kind: 'aborted' } as const;
 const SUPERSEDED = { kind: 'superseded' } as const;
@@ -99,24 +167,42 @@ const IDLE = Object.freeze({
 const ready = <T>(data: T, key: string): LoadState<T> => ({ status: 'ready', data, failure: undefined, key });
 
 const sameState = <T>(a: LoadState<T>, b: LoadState<T>) =>
-  a.status === b.status && a.data === b.data && a.failure === b.failure && a.key === b.key;
+  a.status === b.status &&
+  a.data === b.data &&
+  a.failure === b.failure &&
+  a.key === b.key &&
+  a.kept?.savedAt === b.kept?.savedAt;
 
 /** The one latest-wins implementation under both kinds of loader. */
-function createLatestWins<T, R extends { readonly key: string }>(
+function createLatestWins<T, R extends { readonly key: string; onKept?(kept: Kept<T>): void }>(
   workOf: (request: R) => Work<T>,
   initial?: { data: T; key: string },
 ): LoadStore<T> & { load(request: R): Promise<LoadOutcome<T>> } {
   let state: LoadState<T> = initial ? ready(initial.data, initial.key) : IDLE;
-  /** The settled state that the load in flight started from, restored by `abort()`. */
+  /** The key of the request whose answer (fresh or kept) `state.data` is. */
+  let dataKey: string | undefined = initial?.key;
+  /** The settled state that the load in flight started from, restored by `abort()`, and its data's key. */
   let settledBefore: LoadState<T> = state;
+  let settledDataKey = dataKey;
   let inFlight: AbortController | undefined;
   let latest: R | undefined;
   const listeners = new Set<() => void>();
+
+  /** The same request's answer is already shown, and it is no older than `kept`. */
+  const fresherShown = (key: string, kept: Kept<T>) =>
+    state.data !== undefined &&
+    dataKey === key &&
+    (state.kept === undefined || state.kept.savedAt >= kept.savedAt);
 
   const setState = (next: LoadState<T>) => {
     if (sameState(state, next)) return;
     state = next;
     for (const listener of [...listeners]) listener();
+  };
+
+  const restoreSettled = () => {
+    dataKey = settledDataKey;
+    setState(settledBefore);
   };
 
   /** Ends the load in flight without applying anything; answers whether there was one. */
@@ -130,34 +216,94 @@ function createLatestWins<T, R extends { readonly key: string }>(
 
   const load = (request: R): Promise<LoadOutcome<T>> => {
     latest = request;
-    if (state.status !== 'loading') settledBefore = state;
+    if (state.status !== 'loading') {
+      settledBefore = state;
+      settledDataKey = dataKey;
+    }
     cancelInFlight();
     const controller = new AbortController();
     inFlight = controller;
-    setState({ status: 'loading', data: state.data, failure: undefined, key: request.key });
+    setState({
+      status: 'loading',
+      data: state.data,
+      failure: undefined,
+      key: request.key,
+      ...(state.kept ? { kept: state.kept } : {}),
+    });
 
     let work: Promise<Settled<T>>;
+    let keptRead: Promise<Kept<T> | undefined> | undefined;
     try {
-      work = Promise.resolve(workOf(request)(controller.signal));
+      const { run, kept } = workOf(request);
+      keptRead = kept ? kept().catch(() => undefined) : undefined;
+      work = Promise.resolve(run(controller.signal));
     } catch (error) {
       work = Promise.resolve({ kind: 'failed', failure: failureFromError(error) });
     }
+
+    let settledYet = false;
+    /** Puts the kept answer on screen while this load is the latest and its own answer has not come. */
+    const show = (kept: Kept<T> | undefined) => {
+      if (!kept || settledYet || inFlight !== controller || controller.signal.aborted) return;
+      if (fresherShown(request.key, kept)) return;
+      dataKey = request.key;
+      setState({
+        status: 'loading',
+        data: kept.data,
+        failure: undefined,
+        key: request.key,
+        kept: { savedAt: kept.savedAt },
+      });
+      try {
+        request.onKept?.(kept);
+      } catch (error) {
+        console.log(`The kept answer of ${request.key} could not be shown: ${String(error)}`);
+      }
+    };
+    void keptRead?.then(show);
+
+    const finish = (settled: Settled<T>): LoadOutcome<T> => {
+      settledYet = true;
+      if (inFlight !== controller) return SUPERSEDED;
+      inFlight = undefined;
+      if (settled.kind === 'aborted' || controller.signal.aborted) {
+        // Aborted by something other than this loader: not a failure, so back to where it was.
+        restoreSettled();
+        return SUPERSEDED;
+      }
+      if (settled.kind === 'data') {
+        dataKey = request.key;
+        setState(ready(settled.data, request.key));
+        return { kind: 'applied', data: settled.data };
+      }
+      // Kept data on screen stay there, and the failure says they are kept ones.
+      const mark = state.kept;
+      const failure = mark ? { ...settled.failure, keptAt: mark.savedAt } : settled.failure;
+      const ofThisRequest = mark && dataKey === request.key && state.data !== undefined;
+      setState({
+        status: 'failed',
+        data: state.data,
+        failure,
+        key: request.key,
+        ...(mark ? { kept: mark } : {}),
+      });
+      return ofThisRequest
+        ? { kind: 'failed', failure, kept: { data: state.data as T, savedAt: mark.savedAt } }
+        : { kind: 'failed', failure };
+    };
+
     return work
       .catch((error: unknown): Settled<T> => ({ kind: 'failed', failure: failureFromError(error) }))
-      .then((settled): LoadOutcome<T> => {
-        if (inFlight !== controller) return SUPERSEDED;
-        inFlight = undefined;
-        if (settled.kind === 'aborted' || controller.signal.aborted) {
-          // Aborted by something other than this loader: not a failure, so back to where it was.
-          setState(settledBefore);
-          return SUPERSEDED;
-        }
-        if (settled.kind === 'data') {
-          setState(ready(settled.data, request.key));
-          return { kind: 'applied', data: settled.data };
-        }
-        setState({ status: 'failed', data: state.data, failure: settled.failure, key: request.key });
-        return { kind: 'failed', failure: settled.failure };
+      .then((settled): LoadOutcome<T> | Promise<LoadOutcome<T>> => {
+        // A failed load waits (briefly) for its kept answer, so that the device's copy is what stays
+        // on screen, however quickly the failure came.
+        const ownShown = dataKey === request.key && state.data !== undefined;
+        if (settled.kind === 'failed' && keptRead && inFlight === controller && !ownShown)
+          return keptWithin(keptRead, KEPT_WAIT_MS).then((kept) => {
+            show(kept);
+            return finish(settled);
+          });
+        return finish(settled);
       });
   };
 
@@ -172,17 +318,64 @@ function createLatestWins<T, R extends { readonly key: string }>(
     load,
     reload: () => (latest ? load(latest) : Promise.resolve(SUPERSEDED)),
     abort() {
-      if (cancelInFlight()) setState(settledBefore);
+      if (cancelInFlight()) restoreSettled();
     },
     set(data, key) {
       cancelInFlight();
+      dataKey = key;
       setState(ready(data, key));
     },
   };
 }
 
-/** What an HTTP request's result means for the loader. */
-async function settleRequest<T>(request: LoadRequest<T>, signal: AbortSignal): Promise<Settled<T>> {
+/** The request's kept answer, read as its own answers are; an answer that no longer reads is dropped. */
+async function readKept<T>(cache: AnswerCache, request: LoadRequest<T>): Promise<Kept<T> | undefined> {
+  const kept = await cache.read(request.key);
+  if (!kept) return undefined;
+  let data: T | undefined;
+  try {
+    data = request.read(kept.body);
+  } catch {
+    data = undefined;
+  }
+  if (data === undefined) {
+    void cache.drop(request.key);
+    return undefined;
+  }
+  return { data, savedAt: kept.savedAt };
+}
+
+/** Keeps a usable answer when the rule allows it; a key that does not name its address is said in development. */
+function keepAnswer(cache: AnswerCache, key: string, result: ApiResult): void {
+  if (!isOk(result)) return;
+  if (isKeepableAnswer(key, result)) {
+    void cache.keep(key, result.data);
+  } else if (typeof __DEV__ !== 'undefined' && __DEV__ && result.request.url !== undefined) {
+    console.log(`Answer not kept: the request key "${key}" does not name ${result.request.url}`);
+  }
+}
+
+/**
+ * For a task made of several requests (a task loader's `kept`): the kept answer of one request key,
+ * when a cache is installed and the key may be kept; undefined otherwise.
+ */
+export async function readKeptAnswer(key: string): Promise<KeptAnswer | undefined> {
+  const cache = installedAnswerCache();
+  return cache && isKeepableKey(key) ? cache.read(key) : undefined;
+}
+
+/** For a task made of several requests: keeps one request's usable answer, as a loader keeps its own. */
+export function keepRequestAnswer(key: string, result: ApiResult): void {
+  const cache = installedAnswerCache();
+  if (cache && isKeepableKey(key)) keepAnswer(cache, key, result);
+}
+
+/** What an HTTP request's result means for the loader; a usable answer is kept when `cache` is given. */
+async function settleRequest<T>(
+  request: LoadRequest<T>,
+  signal: AbortSignal,
+  cache: AnswerCache | null,
+): Promise<Settled<T>> {
   const result = await request.fetch(signal);
   if (signal.aborted || result.aborted) return ABORTED;
   if (!isOk(result)) return { kind: 'failed', failure: loadFailureOf(result) };
@@ -199,29 +392,40 @@ async function settleRequest<T>(request: LoadRequest<T>, signal: AbortSignal): P
       failure: unreadableFailure(`The answer to ${request.key} cannot be read: ${problem}`, result.status),
     };
   }
+  if (cache) keepAnswer(cache, request.key, result);
   return { kind: 'data', data };
 }
 
-/** A loader of HTTP requests that resolve to `ApiResult`. */
+/**
+ * A loader of HTTP requests that resolve to `ApiResult`. With an answer cache installed, answers the
+ * rule allows are kept, and a load shows its kept answer until the service's arrives.
+ */
 export function createLoader<T>(initial?: { data: T; key: string }): Loader<T> {
-  return createLatestWins<T, LoadRequest<T>>(
-    (request) => (signal) => settleRequest(request, signal),
-    initial,
-  );
+  return createLatestWins<T, LoadRequest<T>>((request) => {
+    const cache = installedAnswerCache();
+    const keepable = cache !== null && isKeepableKey(request.key);
+    return {
+      run: (signal) => settleRequest(request, signal, keepable ? cache : null),
+      kept: keepable ? () => readKept(cache, request) : undefined,
+    };
+  }, initial);
 }
 
-/** A loader of any asynchronous work, with the same latest-wins and abort rules. */
+/** A loader of any asynchronous work, with the same latest-wins, abort and kept-result rules. */
 export function createTaskLoader<T>(initial?: { data: T; key: string }): TaskLoader<T> {
   return createLatestWins<T, TaskRequest<T>>(
-    (request) => async (signal) => {
-      try {
-        const data = await request.run(signal);
-        return signal.aborted ? ABORTED : { kind: 'data', data };
-      } catch (error) {
-        if (signal.aborted) return ABORTED;
-        return { kind: 'failed', failure: (request.failure ?? failureFromError)(error) };
-      }
-    },
+    (request) => ({
+      run: async (signal) => {
+        try {
+          const data = await request.run(signal);
+          return signal.aborted ? ABORTED : { kind: 'data', data };
+        } catch (error) {
+          if (signal.aborted) return ABORTED;
+          return { kind: 'failed', failure: (request.failure ?? failureFromError)(error) };
+        }
+      },
+      kept: request.kept,
+    }),
     initial,
   );
 }
