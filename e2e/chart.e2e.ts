@@ -247,10 +247,15 @@ describe('the chart screen', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ pathPrefix: '/api/v1/national-data/chart', status: 503, times: 1 }),
     });
+    // Opened before in this page: its kept series stays drawn, and the notice says from when.
     await openChart('Angka Kesakitan (Insiden) TBC');
     const notice = visible(page, 'load-notice');
     await notice.waitFor();
-    await visible(page, 'chart-trend-no-data').waitFor();
+    assert.match(
+      await notice.innerText(),
+      /\(status 503\)\. Data yang tampil tersimpan dari \d{1,2} \S{3} \d{4}, \d{2}\.\d{2}\./,
+    );
+    assert.ok((await drawnTexts('chart-trend')).includes('Per 100.000 Penduduk'));
     await shot('chart-trend-failed');
     await notice.getByText('Coba lagi').click();
     const texts = await drawnTexts('chart-trend');

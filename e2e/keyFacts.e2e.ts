@@ -134,26 +134,54 @@ describe('the picture screens', () => {
   });
 
   test('a failed load ends the overlay, says so, and Coba lagi shows the pictures', async () => {
+    // A first visit: a page of its own, with nothing kept from an earlier one.
+    const first = await openApp(browser);
     await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ pathPrefix: '/api/v1/key-facts', status: 503, times: 1 }),
     });
     await clearLog();
-    await chooseDrawerEntry(page, 'FAKTA');
-    await waitForTitle(page, 'FAKTA');
-    await settled(page);
-    const failure = visible(page, 'slides-failure');
+    await chooseDrawerEntry(first, 'FAKTA');
+    await waitForTitle(first, 'FAKTA');
+    await settled(first);
+    const failure = visible(first, 'slides-failure');
     await failure.waitFor();
     assert.match(await failure.innerText(), /Layanan data sedang bermasalah \(status 503\)/);
     // The drawer slides away over the screen; the shot waits until it has gone.
-    await page.waitForTimeout(1000);
-    await screenshot(page, 'key-facts-failed');
+    await first.waitForTimeout(1000);
+    await screenshot(first, 'key-facts-failed');
     await failure.getByRole('button', { name: 'Coba lagi' }).click();
-    await settled(page);
-    await visible(page, 'slide-page').first().waitFor();
-    assert.equal(await visible(page, 'slides-failure').count(), 0);
+    await settled(first);
+    await visible(first, 'slide-page').first().waitFor();
+    assert.equal(await visible(first, 'slides-failure').count(), 0);
     assert.equal(await sent('/api/v1/key-facts'), 2);
-    await screenshot(page, 'key-facts-retried');
+    await screenshot(first, 'key-facts-retried');
+    await first.context().close();
+  });
+
+  test('with the slides kept from the earlier visit, a failed load shows them under the notice with their time', async () => {
+    await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pathPrefix: '/api/v1/key-facts', status: 503, times: 1 }),
+    });
+    await chooseDrawerEntry(page, 'FAKTA');
+    await waitForTitle(page, 'FAKTA');
+    await settled(page);
+    const notice = visible(page, 'load-notice');
+    await notice.waitFor();
+    assert.match(
+      await notice.innerText(),
+      /Layanan data sedang bermasalah \(status 503\)\. Data yang tampil tersimpan dari \d{1,2} \S{3} \d{4}, \d{2}\.\d{2}\./,
+    );
+    assert.equal(await visible(page, 'slides-failure').count(), 0);
+    assert.ok((await visible(page, 'slide-page').count()) > 0, 'the kept slides are shown');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'key-facts-failed-kept');
+    await notice.getByRole('button', { name: 'Coba lagi' }).click();
+    await settled(page);
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await visible(page, 'kept-notice').count(), 0);
   });
 });

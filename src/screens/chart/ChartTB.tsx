@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
+import { KeptNotice, LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
 import { hitSlopFor } from '../../components/hitSlop';
 import { CsvButton, ShareableChart } from '../../components/ShareButtons';
@@ -137,6 +137,9 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
     'table',
   ];
   const failure = shown.map((kind) => s.failures[kind]).find((f) => f !== null) ?? null;
+  // Kept figures on view are said to be kept, with the oldest one's time (the failure's notice says it when there is one).
+  const kept = shown.flatMap((kind) => (s.kept[kind] ? [s.kept[kind]] : []));
+  const keptAt = kept.length > 0 ? Math.min(...kept.map((k) => k.savedAt)) : null;
 
   return (
     <ScreenFrame
@@ -149,6 +152,11 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
         {failure ? (
           <View style={styles.notice}>
             <LoadNotice failure={failure} onRetry={actions.retry} />
+          </View>
+        ) : null}
+        {keptAt !== null && failure?.keptAt === undefined ? (
+          <View style={styles.notice}>
+            <KeptNotice savedAt={keptAt} refreshing={kept.some((k) => k.refreshing)} />
           </View>
         ) : null}
         <View style={styles.column}>

@@ -12,7 +12,7 @@
  * and `noData` tells the screen which charts ended up with nothing to draw, so it can say so instead of
  * showing an empty box.
  */
-import { createLoader, type Loader, type LoadOutcome } from '../../services/loader';
+import { createLoader, type Kept, type Loader, type LoadOutcome } from '../../services/loader';
 import type { LoadFailure } from '../../services/loadFailure';
 import {
   CATALOG_KEY_SUFFIXES,
@@ -98,8 +98,13 @@ export interface ChartTBState {
   readonly pyramid: PyramidData;
   readonly cascade: CascadeData;
   readonly serviceChart: ServiceChartData;
-  /** The loads on their way. */
+  /** The loads on their way (apart from fresh figures asked for in place of kept ones on view). */
   readonly loading: Readonly<Record<ChartLoadKind, boolean>>;
+  /**
+   * Kinds whose figures on view are a kept answer: when it was kept, and whether fresh figures are on
+   * their way; null where the figures are fresh.
+   */
+  readonly kept: Readonly<Record<ChartLoadKind, { savedAt: number; refreshing: boolean } | null>>;
   /** Charts whose load ended with nothing to draw ("Data tidak tersedia"). */
   readonly noData: Readonly<Record<ChartLoadKind, boolean>>;
   /** The last failure of each kind of load, until a later load of that kind succeeds. */
@@ -271,6 +276,14 @@ export function trendQuery(params: ChartRequest, segment: Segment): string | nul
   return period === 'year' || segment === 1 ? head : `${head}?year=${year}`;
 }
 
+/** The path of each level's chart endpoint below the service's base (the trend's request key starts with it). */
+const TREND_PATH: Readonly<Record<DataLevel, string>> = Object.freeze({
+  national: 'national-data/chart/',
+  province: 'province-data/chart/',
+  districts: 'regency-data/chart/',
+  faskes: 'faskes-data/chart/',
+});
+
 const TREND_ENDPOINT: Readonly<Record<DataLevel, keyof ChartTBServices>> = Object.freeze({
   national: 'getNationalIndicatorChart',
   province: 'getProvinceIndicatorChart',
@@ -389,6 +402,7 @@ export function initialChartTBState(): ChartTBState {
     cascade: EMPTY_CASCADE,
     serviceChart: EMPTY_SERVICE,
     loading: allKinds(false),
+    kept: allKinds<{ savedAt: number; refreshing: boolean } | null>(null),
     noData: allKinds(false),
     failures: allKinds<LoadFailure | null>(null),
     alert: null,
@@ -440,8 +454,20 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
   const derive = (next: ChartTBState): ChartTBState => ({
     ...next,
     loading: Object.fromEntries(
-      LOAD_KINDS.map((kind) => [kind, loaders[kind].getState().status === 'loading']),
+      LOAD_KINDS.map((kind) => {
+        const load = loaders[kind].getState();
+        return [kind, load.status === 'loading' && load.kept === undefined];
+      }),
     ) as Record<ChartLoadKind, boolean>,
+    kept: Object.fromEntries(
+      LOAD_KINDS.map((kind) => {
+        const load = loaders[kind].getState();
+        return [
+          kind,
+          load.kept ? { savedAt: load.kept.savedAt, refreshing: load.status === 'loading' } : null,
+        ];
+      }),
+    ) as ChartTBState['kept'],
     noData: Object.fromEntries(
       LOAD_KINDS.map((kind) => [kind, ended.has(kind) && !hasData(next, kind)]),
     ) as Record<ChartLoadKind, boolean>,
@@ -461,7 +487,9 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     onFailure: (failure: LoadFailure) => Patch = () => ({}),
   ): Promise<void> {
     const loader = loaders[kind] as unknown as Loader<T>;
-    const outcome = loader.load({ key, fetch, read });
+    // A kept answer is drawn as an answer is, until the service's comes.
+    const onKept = (kept: Kept<T>) => operation(() => set(apply(kept.data)))();
+    const outcome = loader.load({ key, fetch, read, onKept });
     ended.delete(kind);
     set({});
     return track(
@@ -477,7 +505,8 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
           } else {
             console.log(`ChartTB: the ${kind} load failed: ${result.failure.detail}`);
             set({
-              ...onFailure(result.failure),
+              // Kept figures on view stay; the failure's notice says they are kept ones.
+              ...(result.kept === undefined ? onFailure(result.failure) : {}),
               failures: { ...getState().failures, [kind]: result.failure },
             });
           }
@@ -520,7 +549,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     const endpoint = services[TREND_ENDPOINT[level]] as PathEndpoint;
     return run(
       'trend',
-      `${TREND_ENDPOINT[level]}:${query}`,
+      TREND_PATH[level] + query,
       (signal) => endpoint(query, { signal }),
       (body) => readTrend(body, percentage),
       (answer) => ({
@@ -552,7 +581,9 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     set({ tableHeads });
     return run(
       'table',
-      national ? `table/national:${year}:${indicator}` : `table/province:${province}:${year}:${indicator}`,
+      national
+        ? `table/national?year=${pathId(year)}&indicator=${pathId(indicator)}`
+        : `table/province/${pathId(province)}?year=${pathId(year)}&indicator=${pathId(indicator)}`,
       (signal) =>
         national
           ? services.getTableNational(year, indicator, { signal })
@@ -578,7 +609,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     if (year === '') return nothingToLoad('pyramid');
     return run(
       'pyramid',
-      `pyramid:${word}:${params.type}:${year}`,
+      `charts/pyramid?data_level=${pathId(word)}&data_period=${pathId(params.type)}&period_value=${pathId(year)}`,
       (signal) => services.getPyramidChart(word, params.type, year, { signal }),
       readPyramid,
       (pyramid) => ({ pyramid }),
@@ -594,7 +625,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     lastLoad.serviceChart = loadServiceChart;
     return run(
       'serviceChart',
-      `bar:${query}`,
+      `charts/bar?${query}`,
       (signal) => services.getBarChart(query, { signal }),
       (body) => readServiceChart(body, spec, year),
       (serviceChart) => ({ serviceChart }),
@@ -606,7 +637,7 @@ export function createChartTB({ services, params, schedule = defaultSchedule }: 
     lastLoad.cascade = loadCascade;
     return run(
       'cascade',
-      'cascade',
+      'charts/cascade',
       (signal) => services.getCascadeChart({ signal }),
       readCascade,
       (cascade) => ({ cascade }),

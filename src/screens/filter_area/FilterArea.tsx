@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   Chip,
+  KeptNotice,
   LoadingActivity,
   LoadNotice,
   RegionPicker,
@@ -119,6 +120,11 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         {s.failure ? (
           <View style={styles.notice}>
             <LoadNotice failure={s.failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
+          </View>
+        ) : null}
+        {s.keptAt !== null && s.failure?.keptAt === undefined ? (
+          <View style={styles.notice}>
+            <KeptNotice savedAt={s.keptAt} refreshing={s.refreshing} />
           </View>
         ) : null}
 

@@ -13,8 +13,14 @@
  *
  * Each data field also keeps the period it was loaded for (`dataPeriods`), so the groups filter their
  * rows by the period of the figures they show.
+ *
+ * Kept answers (see the loader): a load's kept answer counts as its figures' arrival, so a view whose
+ * figures are all kept replaces the one on screen at once, and `keptAt` says they are kept ones. The
+ * loads go on meanwhile, without the overlay (`refreshing`); each fresh answer then replaces its kept
+ * figures. When a load fails and its kept answer stands in, the view still completes with it and
+ * `failure` (with its `keptAt`) tells the user; "Coba lagi" asks again for what is kept.
  */
-import { createLoader, type Loader, type LoadRequest } from '../../services/loader';
+import { createLoader, type Kept, type Loader, type LoadRequest } from '../../services/loader';
 import { createScreenStore } from '../screenStore';
 import type { LoadFailure } from '../../services/loadFailure';
 import {
@@ -95,8 +101,12 @@ export interface FilterAreaState {
   readonly facilityChoices: readonly FacilityRecord[];
   readonly allFacilities: readonly FacilityRecord[];
   readonly expandAll: boolean;
-  /** Up while any data load is in flight. */
+  /** Up while any data load is in flight, apart from fresh figures asked for in place of kept ones on screen. */
   readonly loading: boolean;
+  /** When figures of the view on screen are kept answers: the time the oldest of them was kept. */
+  readonly keptAt: number | null;
+  /** Fresh figures are on their way in place of the kept ones on screen. */
+  readonly refreshing: boolean;
   /** The most recent failed load that has not been followed by a successful one of its kind. */
   readonly failure: LoadFailure | null;
   readonly provincePickerOpen: boolean;
@@ -153,6 +163,8 @@ export function initialFilterAreaState(): FilterAreaState {
     allFacilities: [],
     expandAll: false,
     loading: false,
+    keptAt: null,
+    refreshing: false,
     failure: null,
     provincePickerOpen: false,
     districtPickerOpen: false,
@@ -348,7 +360,29 @@ function queryOf(choice: ViewChoice): PeriodQuery {
 }
 
 export function createFilterArea({ services, now = () => new Date() }: FilterAreaDeps) {
-  const { getState, subscribe, set, operation, track, idle } = createScreenStore(initialFilterAreaState());
+  /**
+   * The kinds whose figures on screen are kept answers: the request they answer (as loaded), the key
+   * they are shown under and when they were kept. An entry goes when fresh figures of its kind are shown.
+   */
+  const keptShown: Partial<
+    Record<DataKind, { readonly key: string; readonly shown: string; readonly savedAt: number }>
+  > = {};
+  /** Completes the state with what the kept figures on screen say: their time, and whether fresh ones come. */
+  const derive = (next: FilterAreaState): FilterAreaState => {
+    let keptAt: number | null = null;
+    let refreshing = false;
+    for (const kind of DATA_KINDS) {
+      const kept = keptShown[kind];
+      if (!kept || need(kind, next).kind !== 'load') continue;
+      keptAt = keptAt === null ? kept.savedAt : Math.min(keptAt, kept.savedAt);
+      refreshing ||= refreshingKept(kind);
+    }
+    return next.keptAt === keptAt && next.refreshing === refreshing ? next : { ...next, keptAt, refreshing };
+  };
+  const { getState, subscribe, set, operation, track, idle } = createScreenStore(
+    initialFilterAreaState(),
+    derive,
+  );
   const loaders: Record<DataKind, Loader<Answer>> = {
     national: createLoader<Answer>(),
     province: createLoader<Answer>(),
@@ -373,13 +407,24 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
    * together; if one of its loads fails, the view on screen stays and the failure is told.
    */
   let pending: ViewChoice | null = null;
-  /** Answers that have arrived for the pending view, by kind and request key. */
-  const held = new Map<DataKind, { key: string; answer: Answer }>();
+  /** Answers that have arrived for the pending view, by kind and request key (`keptAt` for kept ones). */
+  const held = new Map<DataKind, { key: string; answer: Answer; keptAt?: number }>();
   /** The view whose loads failed, for "Coba lagi". */
   let failedView: ViewChoice | null = null;
   let yearListFailed: { level: number; period: number } | null = null;
   let opened = false;
-  const anyDataLoading = () => DATA_KINDS.some((kind) => loaders[kind].getState().status === 'loading');
+  /** The kind's load asks for fresh figures in place of the kept ones on screen. */
+  function refreshingKept(kind: DataKind): boolean {
+    const loading = loaders[kind].getState();
+    return loading.status === 'loading' && keptShown[kind]?.key === loading.key;
+  }
+  /** A load in flight that the view waits for (fresh figures for kept ones on screen are not waited for). */
+  const anyDataLoading = () =>
+    DATA_KINDS.some(
+      (kind) =>
+        loaders[kind].getState().status === 'loading' &&
+        !(refreshingKept(kind) && shownKeys[kind] !== 'stale'),
+    );
 
   /** The choice the next step builds on: the pending view, or the one on screen. */
   const intent = (): ViewChoice => pending ?? choiceOf(getState());
@@ -408,6 +453,7 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     return {
       key,
       fetch: (signal) => services[endpoint](arg, { signal }),
+      onKept: (kept) => operation(() => keptArrived(kind, key, kept))(),
       read: (body) => {
         if (!isDataPayload(body.data)) return undefined;
         const lists = kind === 'national' ? {} : REGION_LOADS[kind].extra(body);
@@ -444,6 +490,10 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     failedView = null;
     set({ failure: null });
     for (const kind of fresh) shownKeys[kind] = shownKeys[kind] === null ? null : 'stale';
+    // Kept figures whose fresh ones are not on their way (their load failed or was left) are asked
+    // for again with the view.
+    for (const kind of DATA_KINDS)
+      if (keptShown[kind] && !refreshingKept(kind) && shownKeys[kind] !== null) shownKeys[kind] = 'stale';
     reconcile(choice);
   }
 
@@ -453,7 +503,8 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       const wanted = need(kind, choice);
       if (satisfied(kind, wanted) || wanted.kind !== 'load') {
         held.delete(kind);
-        loaders[kind].abort();
+        // Fresh figures on their way for the kept ones on screen are still wanted.
+        if (!(wanted.kind === 'load' && refreshingKept(kind))) loaders[kind].abort();
         continue;
       }
       const arrived = held.get(kind);
@@ -461,7 +512,11 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       held.delete(kind);
       const loading = loaders[kind].getState();
       if (loading.status === 'loading' && mayAnswer(loading.key, wanted.key)) continue;
-      void track(settle(kind, wanted.key, loaders[kind].load(requestOf(kind, wanted.key))));
+      // Kept figures asked for again are asked for by the request they answered (the service's
+      // default year, say), so that their kept answer still stands in should it fail again.
+      const kept = keptShown[kind];
+      const key = kept && kept.shown === wanted.key ? kept.key : wanted.key;
+      void track(settle(kind, key, loaders[kind].load(requestOf(kind, key))));
     }
     // The view and the loading flag change in one step, so nothing sees the overlay gone before the
     // figures that ended it.
@@ -477,12 +532,44 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     operation(() => applyOutcome(kind, key, result))();
   }
 
+  /** The key a shown answer is shown under: the default year's answer under the year it names. */
+  const shownKeyOf = (key: string, answer: Answer) =>
+    key === DEFAULT_YEAR_KEY && answer.year !== undefined ? `${DEFAULT_YEAR_KEY}?year=${answer.year}` : key;
+
+  /** A load's kept answer arrived before the service's: it counts as an arrival for the view asked for. */
+  function keptArrived(kind: DataKind, key: string, kept: Kept<Answer>): void {
+    if (!pending) return;
+    const wanted = need(kind, pending);
+    if (wanted.kind !== 'load' || !answers(key, kept.data, wanted.key)) return;
+    held.set(kind, { key, answer: kept.data, keptAt: kept.savedAt });
+    reconcile(pending);
+  }
+
+  /** Fresh figures of the same request in place of the kept ones on screen; false when they are no such. */
+  function replaceKept(kind: DataKind, key: string, answer: Answer): boolean {
+    const kept = keptShown[kind];
+    // The service's default year may have moved on: such figures are not those of the year on screen.
+    if (!kept || kept.key !== key || shownKeyOf(key, answer) !== kept.shown) return false;
+    delete keptShown[kind];
+    shownKeys[kind] = kept.shown;
+    if (held.get(kind)?.key === key) held.delete(kind);
+    const patch: Patch = { ...answer.lists };
+    patch[FIELD_OF[kind]] = answer.values;
+    set(patch);
+    return true;
+  }
+
   function applyOutcome(kind: DataKind, key: string, result: Awaited<ReturnType<Loader<Answer>['load']>>) {
-    if (result.kind === 'applied') {
+    if (result.kind === 'applied' && replaceKept(kind, key, result.data)) {
+      if (pending) reconcile(pending);
+      else set({ loading: anyDataLoading() });
+    } else if (result.kind === 'applied') {
       held.set(kind, { key, answer: result.data });
       // The answer may not be the one the view needs after all (a default year other than the chosen).
       if (pending) reconcile(pending);
       else set({ loading: anyDataLoading() });
+    } else if (result.kind === 'failed' && keptStandsIn(kind, key, result)) {
+      console.log(`Filter/Area: the ${kind} load failed, its kept answer stays: ${result.failure.detail}`);
     } else if (result.kind === 'failed') {
       console.log(`Filter/Area: the ${kind} load failed: ${result.failure.detail}`);
       // The view asked for cannot be shown: the one on screen stays, labels and figures.
@@ -494,6 +581,33 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     } else {
       set({ loading: anyDataLoading() });
     }
+  }
+
+  /**
+   * A failed load whose kept answer stands in for it: the view asked for completes with the kept
+   * figures, or the kept figures on screen stay; the failure is told, and "Coba lagi" asks again for
+   * the view. False when the load had no kept answer, or nothing wants it.
+   */
+  function keptStandsIn(
+    kind: DataKind,
+    key: string,
+    result: { readonly failure: LoadFailure; readonly kept?: Kept<Answer> },
+  ): boolean {
+    const { kept } = result;
+    const wanted = pending ? need(kind, pending) : NONE;
+    if (kept && pending && wanted.kind === 'load' && answers(key, kept.data, wanted.key)) {
+      held.set(kind, { key, answer: kept.data, keptAt: kept.savedAt });
+    } else if (keptShown[kind]?.key !== key) {
+      return false;
+    }
+    // With no view on its way, a failure already told (the view asked for, abandoned) stays told and
+    // stays the one "Coba lagi" asks for again.
+    const told = pending === null && getState().failure !== null;
+    failedView = pending ?? failedView ?? choiceOf(getState());
+    if (!told) set({ failure: result.failure });
+    if (pending) reconcile(pending);
+    else set({ loading: anyDataLoading() });
+    return true;
   }
 
   /** The pending view with its figures once every figure it needs has arrived; nothing before. */
@@ -509,16 +623,16 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     }
     const patch: Patch = { ...choice };
     const periods = { ...getState().dataPeriods };
-    for (const [kind, { key, answer }] of held) {
+    for (const [kind, { key, answer, keptAt }] of held) {
       const field = FIELD_OF[kind];
       patch[field] = answer.values;
       Object.assign(patch, answer.lists);
       periods[field] = choice.nationalTypeIndicator;
       // The service's default year is the year its answer names.
-      shownKeys[kind] =
-        key === DEFAULT_YEAR_KEY && answer.year !== undefined
-          ? `${DEFAULT_YEAR_KEY}?year=${answer.year}`
-          : key;
+      const shown = shownKeyOf(key, answer);
+      shownKeys[kind] = shown;
+      if (keptAt === undefined) delete keptShown[kind];
+      else keptShown[kind] = { key, shown, savedAt: keptAt };
     }
     held.clear();
     pending = null;
@@ -539,6 +653,8 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
       key: 'year-list?data_level=' + arg,
       fetch: (signal) => services.getListDataYears(arg, { signal }),
       read: (body) => (Array.isArray(body.data) ? yearsOf(body.data) : undefined),
+      // The kept list serves until the service's comes (or instead of it, below).
+      onKept: (kept) => operation(() => applyYears(kept.data))(),
     });
     return track(
       outcome.then((result) => {
@@ -551,7 +667,10 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
         } else if (result.kind === 'failed') {
           console.log(`Filter/Area: the year list failed: ${result.failure.detail}`);
           yearListFailed = { level: levelIndex, period: periodIndex };
-          set({ failure: result.failure });
+          operation(() => {
+            if (result.kept) applyYears(result.kept.data);
+            set({ failure: result.failure });
+          })();
         }
       }),
     );
@@ -780,7 +899,10 @@ export function createFilterArea({ services, now = () => new Date() }: FilterAre
     const view = decodeBookmark(record);
     if (!view) return;
     const patch = restoredPatch(view);
-    if (view.data) shownKeys[DATA_KINDS[view.level]] = 'stored';
+    if (view.data) {
+      shownKeys[DATA_KINDS[view.level]] = 'stored';
+      delete keptShown[DATA_KINDS[view.level]];
+    }
     set(patch);
     void loadYearList(getState().unitArea.index, getState().unitTime.index);
     request(choiceOf(getState()));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, LoadingActivity, RetryButton, Slide } from '../../components';
+import { EmptyState, KeptNotice, LoadingActivity, LoadNotice, RetryButton, Slide } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import type { AppNavigation } from '../../platform/navigation';
 import { Colors, Fonts, Normalize } from '../../theme';
@@ -25,10 +25,16 @@ export interface SlidesScreenProps extends SlidesDeps {
  */
 export function SlidesScreen({ navigation, title, endpoint, requestKey }: SlidesScreenProps) {
   const { state, actions } = useSlides({ endpoint, requestKey });
-  const { data, isLoading, busy, failure } = state;
+  const { data, isLoading, busy, failure, kept } = state;
   const waiting = busy || (isLoading && failure === null);
   return (
     <ScreenFrame title={title} type="back" logo={false} navigation={navigation}>
+      {/* Over kept slides (none before a first answer): that they are kept, or why fresh ones failed. */}
+      {failure !== null && !isLoading ? (
+        <LoadNotice failure={failure} onRetry={() => void actions.retry()} />
+      ) : kept !== null ? (
+        <KeptNotice savedAt={kept.savedAt} refreshing={kept.refreshing} />
+      ) : null}
       <View style={styles.body} testID="slides-body">
         <Slide data={data} />
         {failure !== null && isLoading ? (

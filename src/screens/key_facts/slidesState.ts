@@ -3,9 +3,10 @@
  * of the service's slides when the screen is built, through a latest-wins loader so that leaving the
  * screen aborts it and "Coba lagi" repeats it.
  *
- * `isLoading` stays true until a load has succeeded; `busy` says whether a request is on its way, so the
- * screen can end its overlay after a failure (the back button and the bottom bar stay usable) and say
- * what went wrong instead.
+ * `isLoading` stays true until a load has succeeded (or a kept answer is shown); `busy` says whether a
+ * request is on its way, so the screen can end its overlay after a failure (the back button and the
+ * bottom bar stay usable) and say what went wrong instead. A kept answer (see the loader) is shown at
+ * once, without the overlay, and `kept` says so until the service's answer replaces it.
  */
 import type { SlideItem } from '../../components/Slide';
 import type { ApiBody, ApiResult } from '../../services/api';
@@ -22,6 +23,8 @@ export interface SlidesState {
   readonly busy: boolean;
   /** Why the latest load failed; null while loading or after a success. */
   readonly failure: LoadFailure | null;
+  /** When the slides on view are a kept answer: when it was kept, and whether a fresh one is on its way. */
+  readonly kept: { readonly savedAt: number; readonly refreshing: boolean } | null;
 }
 
 /** An endpoint function that lists slides ("/key-facts", "/target-progress"). */
@@ -51,6 +54,7 @@ export const INITIAL_SLIDES: SlidesState = Object.freeze({
   isLoading: true,
   busy: false,
   failure: null,
+  kept: null,
 });
 
 const isRecord = (value: unknown): value is SlideItem =>
@@ -77,11 +81,13 @@ export function createSlides({ endpoint, requestKey }: SlidesDeps): SlidesContro
 
   loader.subscribe(() => {
     const s = loader.getState();
+    const shown = s.status === 'ready' || s.kept !== undefined;
     store.set({
-      data: s.status === 'ready' ? s.data : store.getState().data,
-      isLoading: store.getState().isLoading && s.status !== 'ready',
-      busy: s.status === 'loading',
+      data: shown && s.data !== undefined ? s.data : store.getState().data,
+      isLoading: store.getState().isLoading && !shown,
+      busy: s.status === 'loading' && s.kept === undefined,
       failure: s.status === 'failed' ? s.failure : null,
+      kept: s.kept ? { savedAt: s.kept.savedAt, refreshing: s.status === 'loading' } : null,
     });
   });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AccordionCompare,
   IconButton,
+  KeptNotice,
   LoadingActivity,
   LoadNotice,
   SelectField,
@@ -56,6 +57,7 @@ export function MultipleCompareView({
   // The parts above the groups change only with their own inputs; a new answer (another year's
   // figures) leaves them as they are instead of drawing them again with the groups.
   const { expandAll, yearChoices, yearSelected, failure, yearsFailure, comparison, dataYear } = s;
+  const { keptAt, refreshing } = s;
   // The groups as a CSV file: the rows listed for the year on view.
   const csvFile = useCallback(
     () =>
@@ -109,9 +111,25 @@ export function MultipleCompareView({
             <LoadNotice failure={failure} onRetry={actions.retry} onDismiss={actions.dismissFailure} />
           </View>
         ) : null}
+        {keptAt !== null && failure?.keptAt === undefined ? (
+          <View style={styles.notice}>
+            <KeptNotice savedAt={keptAt} refreshing={refreshing} />
+          </View>
+        ) : null}
       </View>
     ),
-    [actions, expandAll, yearChoices, yearSelected, failure, yearsFailure, csvFile, hasGroups],
+    [
+      actions,
+      expandAll,
+      yearChoices,
+      yearSelected,
+      failure,
+      yearsFailure,
+      csvFile,
+      hasGroups,
+      keptAt,
+      refreshing,
+    ],
   );
   const regions = useMemo(
     () => (

@@ -4,7 +4,8 @@
  * kept, an earlier one still on its way is abandoned), the year list, and expand-all.
  *
  * A failed comparison keeps the figures on screen and is told with "Coba lagi"; before the first
- * success the screen shows the two provinces and their population, without groups.
+ * success the screen shows the two provinces and their population, without groups. A kept answer
+ * (see the loader) is shown as an answer is until the service's comes, and `keptAt` says so.
  */
 import { createLoader } from '../../services/loader';
 import type { LoadFailure } from '../../services/loadFailure';
@@ -34,6 +35,10 @@ export interface MultipleCompareState {
   /** The year asked for: the device's calendar year until the user picks one. */
   readonly yearSelected: string;
   readonly loading: boolean;
+  /** When the figures on screen are a kept answer: the time it was kept; null for fresh figures. */
+  readonly keptAt: number | null;
+  /** Fresh figures are on their way in place of the kept ones on screen. */
+  readonly refreshing: boolean;
   /** The last comparison load's failure, until a later one succeeds. */
   readonly failure: LoadFailure | null;
   /** The year list's failure (the picker has nothing to offer), until a later load of it succeeds. */
@@ -120,6 +125,8 @@ export function createMultipleCompare({
     yearChoices: [],
     yearSelected: String(currentYear()),
     loading: true,
+    keptAt: null,
+    refreshing: false,
     failure: null,
     yearsFailure: null,
   });
@@ -131,19 +138,27 @@ export function createMultipleCompare({
     return track(
       comparisonLoader
         .load({
-          key: query,
+          key: 'comparation/' + query,
           fetch: (signal) => services.getCompareMultiple(query, { signal }),
           read: readComparison,
+          onKept: (kept) =>
+            operation(() => set({ ...kept.data, loading: false, keptAt: kept.savedAt, refreshing: true }))(),
         })
         .then(
           operation((outcome) => {
             // An answer for a year no longer chosen: the newer load decides.
             if (outcome.kind === 'superseded') return;
             if (outcome.kind === 'applied') {
-              set({ ...outcome.data, loading: false, failure: null });
+              set({ ...outcome.data, loading: false, failure: null, keptAt: null, refreshing: false });
             } else {
               console.log(`MultipleCompare: the comparison load failed: ${outcome.failure.detail}`);
-              set({ loading: false, failure: outcome.failure });
+              const { kept } = outcome;
+              set({
+                ...(kept ? { ...kept.data, keptAt: kept.savedAt } : {}),
+                loading: false,
+                refreshing: false,
+                failure: outcome.failure,
+              });
             }
           }),
         ),
@@ -154,18 +169,22 @@ export function createMultipleCompare({
     return track(
       yearLoader
         .load({
-          key: YEAR_LIST_QUERY,
+          key: 'year-list?data_level=' + YEAR_LIST_QUERY,
           fetch: (signal) => services.getListDataYears(YEAR_LIST_QUERY, { signal }),
           read: readYearChoices,
+          onKept: (kept) => operation(() => set({ yearChoices: kept.data }))(),
         })
         .then(
           operation((outcome) => {
             if (outcome.kind === 'applied') set({ yearChoices: outcome.data, yearsFailure: null });
             // The comparison of the current year still shows; the picker's failure is said with
-            // "Coba lagi" beside it.
+            // "Coba lagi" beside it (the kept list, when there is one, is offered meanwhile).
             else if (outcome.kind === 'failed') {
               console.log(`MultipleCompare: the year list failed: ${outcome.failure.detail}`);
-              set({ yearsFailure: outcome.failure });
+              set({
+                ...(outcome.kept ? { yearChoices: outcome.kept.data } : {}),
+                yearsFailure: outcome.failure,
+              });
             }
           }),
         ),

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LazyChart, LoadingActivity, LoadNotice, type ChartProps } from '../../components';
+import { KeptNotice, LazyChart, LoadingActivity, LoadNotice, type ChartProps } from '../../components';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../components/dimensions';
 import { ShareableChart } from '../../components/ShareButtons';
 import * as facade from '../../services';
@@ -63,6 +63,11 @@ export function MultipleCompareChartView({
         {s.failure ? (
           <View style={styles.notice}>
             <LoadNotice failure={s.failure} onRetry={controller.retry} />
+          </View>
+        ) : null}
+        {s.keptAt !== null && s.failure?.keptAt === undefined ? (
+          <View style={styles.notice}>
+            <KeptNotice savedAt={s.keptAt} refreshing={s.refreshing} />
           </View>
         ) : null}
         <ShareableChart

@@ -27,6 +27,10 @@ export interface MultipleCompareChartState {
   readonly pointStart: number;
   readonly series: readonly NamedLine[];
   readonly failure: LoadFailure | null;
+  /** When the lines on view are a kept answer: the time it was kept; null for fresh lines. */
+  readonly keptAt: number | null;
+  /** Fresh lines are on their way in place of the kept ones on view. */
+  readonly refreshing: boolean;
   /** Counts the redraws: one 1500 ms after each end of loading. */
   readonly redraws: number;
 }
@@ -86,6 +90,8 @@ export function createMultipleCompareChart({
     pointStart: 0,
     series: [],
     failure: null,
+    keptAt: null,
+    refreshing: false,
     redraws: 0,
   });
 
@@ -101,6 +107,21 @@ export function createMultipleCompareChart({
     );
   }
 
+  /** The two named lines of an answer (none when it gave no first year). */
+  function linesOf({ pointStart, lists }: ReturnType<typeof readCompareTrend>) {
+    const pair = params.dataProvince;
+    return {
+      pointStart: pointStart ?? 0,
+      series:
+        pointStart === null
+          ? []
+          : [
+              { name: pair.province1.name, data: lists[0] },
+              { name: pair.province2.name, data: lists[1] },
+            ],
+    };
+  }
+
   function load(): Promise<void> {
     if (closed) return Promise.resolve();
     const path = compareChartPath(params);
@@ -111,31 +132,36 @@ export function createMultipleCompareChart({
     return track(
       loader
         .load({
-          key: path,
+          key: 'comparation/chart/multiple/' + path,
           fetch: (signal) => services.getCompareMultipleChart(path, { signal }),
           read: (body) => readCompareTrend(body, percentage),
+          // A kept answer is drawn until the service's comes.
+          onKept: (kept) =>
+            operation(() => {
+              set({ ...linesOf(kept.data), loading: false, keptAt: kept.savedAt, refreshing: true });
+              loadingEnded();
+            })(),
         })
         .then(
           operation((outcome) => {
             if (outcome.kind === 'superseded') return;
             if (outcome.kind === 'applied') {
-              const { pointStart, lists } = outcome.data;
-              const pair = params.dataProvince;
               set({
+                ...linesOf(outcome.data),
                 loading: false,
                 failure: null,
-                pointStart: pointStart ?? 0,
-                series:
-                  pointStart === null
-                    ? []
-                    : [
-                        { name: pair.province1.name, data: lists[0] },
-                        { name: pair.province2.name, data: lists[1] },
-                      ],
+                keptAt: null,
+                refreshing: false,
               });
             } else {
               console.log(`MultipleCompareChart: the load failed: ${outcome.failure.detail}`);
-              set({ loading: false, failure: outcome.failure });
+              const { kept } = outcome;
+              set({
+                ...(kept ? { ...linesOf(kept.data), keptAt: kept.savedAt } : {}),
+                loading: false,
+                refreshing: false,
+                failure: outcome.failure,
+              });
             }
             loadingEnded();
           }),

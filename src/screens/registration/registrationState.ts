@@ -9,7 +9,7 @@
  * for. The registration answer and the token are never written to the log.
  */
 import { isOk, type ApiBody, type ApiResult } from '../../services/api';
-import type { RegistrationBody } from '../../services/endpoints';
+import { pathId, type RegistrationBody } from '../../services/endpoints';
 import { createLoader } from '../../services/loader';
 import { FAILURE_TEXTS, loadFailureOf, type LoadFailure } from '../../services/loadFailure';
 import { filterByName, provinces, type ProvinceRecord } from '../../services/provinces';
@@ -201,7 +201,7 @@ export function createRegistration({
   const districts = createLoader<DistrictName[]>();
   const derive = (next: RegistrationState): RegistrationState => ({
     ...next,
-    districtsLoading: districts.getState().status === 'loading',
+    districtsLoading: districts.getState().status === 'loading' && districts.getState().kept === undefined,
     problems: fieldProblems(next.form, today()),
     complete: isComplete(next),
   });
@@ -230,9 +230,11 @@ export function createRegistration({
 
   const loadDistricts = operation((province: ProvinceRecord): Promise<void> => {
     const outcome = districts.load({
-      key: `regency-list/${province.id}`,
+      key: `regency-list/${pathId(province.id)}`,
       fetch: (signal) => services.getRegencyList(province.id, { signal }),
       read: readDistricts,
+      // The kept list of the province's districts is offered until the service's comes.
+      onKept: (kept) => operation(() => set({ allDistricts: kept.data, districtChoices: kept.data }))(),
     });
     set({ districtsFailure: null });
     return track(

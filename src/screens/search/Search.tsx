@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AccordionSearch, LoadingActivity, LoadNotice } from '../../components';
+import { AccordionSearch, KeptNotice, LoadingActivity, LoadNotice } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { MIN_TARGET } from '../../components/hitSlop';
 import { systemAlert } from '../../platform/alert';
@@ -95,6 +95,9 @@ export function SearchView({ navigation, deps }: SearchViewProps) {
             onRetry={() => void actions.retrySearch()}
             onDismiss={actions.dismissFailure}
           />
+        ) : null}
+        {s.kept && s.failure?.keptAt === undefined ? (
+          <KeptNotice savedAt={s.kept.savedAt} refreshing={s.kept.refreshing} />
         ) : null}
         <ResultArea state={s} />
         <LoadingActivity visible={s.loading} />

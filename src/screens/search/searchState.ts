@@ -9,7 +9,7 @@
  * "Coba lagi". An aborted load (the screen closed) is no failure.
  */
 import { isOk, type ApiBody, type ApiResult } from '../../services/api';
-import { createLoader, createTaskLoader } from '../../services/loader';
+import { createLoader, createTaskLoader, keepRequestAnswer, readKeptAnswer } from '../../services/loader';
 import { loadFailureOf, unreadableFailure, type LoadFailure } from '../../services/loadFailure';
 import { createScreenStore } from '../screenStore';
 import { DEFAULT_SEARCH_ENTRY, type SearchEntry } from './searchCatalog';
@@ -57,6 +57,8 @@ export interface SearchState {
   readonly loading: boolean;
   /** The last search's failure, until a later search succeeds (shown as a notice with "Coba lagi"). */
   readonly failure: LoadFailure | null;
+  /** When the result on view is a kept one: when it was kept, and whether a fresh one is on its way. */
+  readonly kept: { readonly savedAt: number; readonly refreshing: boolean } | null;
   /** The failed year-list load, until a later one succeeds. */
   readonly yearsFailure: LoadFailure | null;
   /** The alert to show once for a failed search; cleared by `dismissAlert`. */
@@ -90,6 +92,9 @@ export function searchKeysOf(entry: SearchEntry): readonly string[] {
 
 /** The path argument of one quick-search request. */
 export const searchArgument = (key: string, year: string) => `${key}&year=${year}`;
+/** The request key of one quick search: its path and query below the service's base. */
+export const searchRequestKey = (key: string, year: string) =>
+  `quick-search?key=${searchArgument(key, year)}`;
 
 /** Reads an answer's `data` object; null when it is absent, null or not an object. */
 export function readResult(body: ApiBody): SearchResult | null {
@@ -135,6 +140,7 @@ export function initialSearchState(): SearchState {
     shown: null,
     loading: false,
     failure: null,
+    kept: null,
     yearsFailure: null,
     alert: null,
   };
@@ -145,10 +151,19 @@ export type SearchController = ReturnType<typeof createSearch>;
 export function createSearch({ services }: SearchDeps) {
   const yearsLoader = createLoader<string[]>();
   const searchLoader = createTaskLoader<SearchOutcome>();
-  const derive = (next: SearchState): SearchState => ({
-    ...next,
-    loading: searchLoader.getState().status === 'loading',
-  });
+  const derive = (next: SearchState): SearchState => {
+    const load = searchLoader.getState();
+    const kept = load.kept ? { savedAt: load.kept.savedAt, refreshing: load.status === 'loading' } : null;
+    return {
+      ...next,
+      // A kept result on view is not waited behind the overlay.
+      loading: load.status === 'loading' && kept === null,
+      kept:
+        kept && next.kept && kept.savedAt === next.kept.savedAt && kept.refreshing === next.kept.refreshing
+          ? next.kept
+          : kept,
+    };
+  };
   const { getState, subscribe, set, operation, track, idle } = createScreenStore(
     initialSearchState(),
     derive,
@@ -161,6 +176,7 @@ export function createSearch({ services }: SearchDeps) {
       key: `year-list?data_level=${YEARS_ARGUMENT}`,
       fetch: (signal) => services.getListDataYears(YEARS_ARGUMENT, { signal }),
       read: readYears,
+      onKept: (kept) => operation(() => set({ years: kept.data }))(),
     });
     return track(
       outcome.then(
@@ -168,24 +184,43 @@ export function createSearch({ services }: SearchDeps) {
           if (result.kind === 'applied') set({ years: result.data, yearsFailure: null });
           else if (result.kind === 'failed') {
             console.log(`Search: the year list failed: ${result.failure.detail}`);
-            set({ yearsFailure: result.failure });
+            set({ ...(result.kept ? { years: result.kept.data } : {}), yearsFailure: result.failure });
           }
         }),
       ),
     );
   });
 
-  /** One quick-search request; resolves to its result, rejects with its failure. */
+  /** One quick-search request; resolves to its result (kept on the device), rejects with its failure. */
   async function ask(key: string, year: string, signal: AbortSignal): Promise<SearchResult | null> {
     const answer = await services.searchIndicatorList(searchArgument(key, year), { signal });
     if (signal.aborted || answer.aborted) throw new Error('canceled');
     if (!isOk(answer)) throw new SearchRequestFailed(loadFailureOf(answer));
-    return readResult(answer.data);
+    const result = readResult(answer.data);
+    keepRequestAnswer(searchRequestKey(key, year), answer);
+    return result;
+  }
+
+  /** The kept results of a search, when every one of its requests has one (the oldest one's time). */
+  async function keptSearch(entry: SearchEntry, year: string, keys: readonly string[]) {
+    const results: (SearchResult | null)[] = [];
+    let savedAt = Infinity;
+    for (const key of keys) {
+      const kept = await readKeptAnswer(searchRequestKey(key, year));
+      if (!kept) return undefined;
+      results.push(readResult(kept.body));
+      savedAt = Math.min(savedAt, kept.savedAt);
+    }
+    return { data: { entry, year, legend: legendOf(entry), results }, savedAt };
   }
 
   const settle = operation((result: Awaited<ReturnType<typeof searchLoader.load>>) => {
     if (result.kind === 'applied') set({ shown: result.data, failure: null });
-    else if (result.kind === 'failed') {
+    else if (result.kind === 'failed' && result.kept) {
+      // The kept result stays on view; the notice says it is a kept one (no alert over it).
+      console.log(`Search: the search failed, its kept result stays: ${result.failure.detail}`);
+      set({ shown: result.kept.data, failure: result.failure });
+    } else if (result.kind === 'failed') {
       console.log(`Search: the search failed: ${result.failure.detail}`);
       set({ failure: result.failure, alert: result.failure.text });
     } else set({});
@@ -203,6 +238,8 @@ export function createSearch({ services }: SearchDeps) {
         for (const key of keys) results.push(await ask(key, year, signal));
         return { entry, year, legend: legendOf(entry), results };
       },
+      kept: () => keptSearch(entry, year, keys),
+      onKept: (kept) => operation(() => set({ shown: kept.data }))(),
       failure: (error) =>
         error instanceof SearchRequestFailed
           ? error.failure

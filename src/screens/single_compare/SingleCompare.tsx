@@ -2,6 +2,7 @@ import { useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  KeptNotice,
   LazyChart,
   LoadingActivity,
   LoadNotice,
@@ -98,6 +99,11 @@ export function SingleCompareView({
           {s.failure && !s.loading ? (
             <View style={styles.notice}>
               <LoadNotice failure={s.failure} onRetry={() => void actions.retry()} />
+            </View>
+          ) : null}
+          {s.kept && s.failure?.keptAt === undefined ? (
+            <View style={styles.notice}>
+              <KeptNotice savedAt={s.kept.savedAt} refreshing={s.kept.refreshing} />
             </View>
           ) : null}
           {showTable ? (

@@ -76,6 +76,8 @@ export interface SingleCompareState {
   readonly figures: CompareFigures;
   /** The last request's failure, until a later request is sent. */
   readonly failure: LoadFailure | null;
+  /** When the figures on view are a kept answer: when it was kept, and whether fresh ones are on their way. */
+  readonly kept: { readonly savedAt: number; readonly refreshing: boolean } | null;
 }
 
 /** The sub-indicator whose values are shown as a table instead of a chart. */
@@ -123,6 +125,7 @@ export function initialSingleCompareState(): SingleCompareState {
     loading: true,
     figures: EMPTY_FIGURES,
     failure: null,
+    kept: null,
   };
 }
 
@@ -349,10 +352,16 @@ export function createSingleCompare({ services, params }: SingleCompareDeps) {
   /** The loading flag and the failure follow the loader: on until the first request has ended. */
   const derive = (next: SingleCompareState): SingleCompareState => {
     const load = loader.getState();
+    const kept = load.kept ? { savedAt: load.kept.savedAt, refreshing: load.status === 'loading' } : null;
     return {
       ...next,
-      loading: (!opened && !closed) || load.status === 'loading',
+      // A kept answer on view is not waited behind the overlay.
+      loading: (!opened && !closed) || (load.status === 'loading' && kept === null),
       failure: load.status === 'failed' ? load.failure : null,
+      kept:
+        kept && next.kept && kept.savedAt === next.kept.savedAt && kept.refreshing === next.kept.refreshing
+          ? next.kept
+          : kept,
     };
   };
   const { getState, subscribe, set, operation, track, idle } = createScreenStore(
@@ -368,6 +377,8 @@ export function createSingleCompare({ services, params }: SingleCompareDeps) {
       key: `comparation/chart/single/${arg}`,
       fetch: (signal) => services.getCompareSingle(arg, { signal }),
       read: (body) => readAnswer(body, form),
+      // A kept answer is shown as an answer is, until the service's comes.
+      onKept: (kept) => operation(() => set(applyAnswer(kept.data)))(),
     });
     set({});
     return track(

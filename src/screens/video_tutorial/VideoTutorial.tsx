@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingActivity, LoadNotice } from '../../components';
+import { KeptNotice, LoadingActivity, LoadNotice } from '../../components';
 import { WINDOW_WIDTH } from '../../components/dimensions';
 import { WebView as PlatformWebView, type WebViewComponent } from '../../platform/webView';
 import { Colors, Fonts, Normalize } from '../../theme';
@@ -38,6 +38,9 @@ export function VideoTutorialView({
   return (
     <ScreenFrame title="Video Tutorial" navigation={navigation}>
       {state.failure ? <LoadNotice failure={state.failure} onRetry={() => void actions.reload()} /> : null}
+      {state.kept && state.failure?.keptAt === undefined ? (
+        <KeptNotice savedAt={state.kept.savedAt} refreshing={state.kept.refreshing} />
+      ) : null}
       <ScrollView contentContainerStyle={styles.list} testID="video-list">
         {state.videos.map((video, i) => (
           <Card key={i} video={video} index={i} WebView={WebView} />

@@ -19,6 +19,8 @@ export interface VideoTutorialState {
   readonly videos: readonly VideoCard[];
   readonly loading: boolean;
   readonly failure: LoadFailure | null;
+  /** When the list on view is a kept answer: when it was kept, and whether a fresh one is on its way. */
+  readonly kept: { readonly savedAt: number; readonly refreshing: boolean } | null;
 }
 
 export interface VideoTutorialServices {
@@ -48,8 +50,10 @@ export function createVideoTutorial({ services }: { services: VideoTutorialServi
     const s = loader.getState();
     return {
       videos: s.data ?? NONE,
-      loading: s.status === 'idle' || s.status === 'loading',
+      // A kept list on view is not waited behind the overlay.
+      loading: s.status === 'idle' || (s.status === 'loading' && s.kept === undefined),
       failure: s.failure ?? null,
+      kept: s.kept ? { savedAt: s.kept.savedAt, refreshing: s.status === 'loading' } : null,
     };
   };
   let state = stateOf();
