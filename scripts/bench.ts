@@ -10,7 +10,8 @@
 // - Home's tile boxes over the first frames: whether the first frame that shows the tiles already shows
 //   them where they end up;
 // - Lighthouse's mobile profile on the web edition as `npm start` serves it;
-// - the screens' timings and the JS heap after each journey (scripts/bench-*.ts).
+// - the screens' timings and the JS heap after each journey (scripts/bench-*.ts), and a repeat visit
+//   painted from kept answers while the service is held back (scripts/bench-offline.ts).
 // Every figure is printed with "ok" or "OVER" and written to bench-results.json; none fails the run.
 // Every wait has a time limit and every browser and server is closed in `finally`, so a fault ends the
 // run with a message instead of stalling it.
@@ -449,13 +450,14 @@ async function main(resultsFile: string): Promise<number> {
     await demo.close();
   }
 
-  // Filter/Area, chart screen, comparison and quick search timings in Chromium (scripts of their own:
-  // each builds and serves the web edition itself).
+  // Filter/Area, chart screen, comparison, quick search and kept-answer timings in Chromium (scripts
+  // of their own: each builds and serves the web edition itself).
   for (const script of [
     'scripts/bench-filter-area.ts',
     'scripts/bench-chart.ts',
     'scripts/bench-compare.ts',
     'scripts/bench-search.ts',
+    'scripts/bench-offline.ts',
   ]) {
     const run = spawnSync('npx', ['tsx', script], {
       stdio: 'inherit',
