@@ -9,7 +9,6 @@ function ruleFor(baseUrl: string): typeof Rule {
   process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
   let loaded: typeof Rule | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./answerCacheRule');
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
