@@ -14,6 +14,7 @@ import {
   chooseDrawerEntry,
   launchBrowser,
   openApp,
+  openTwoProvinceComparison,
   press,
   screenshot,
   smallTargets,
@@ -59,6 +60,13 @@ async function openFilterArea(page: Page): Promise<void> {
 async function openCompare(page: Page): Promise<void> {
   await press(page, 'home-tile-compare');
   await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+}
+
+/** The two-province comparison with every group open. */
+async function openComparisonGroups(page: Page): Promise<void> {
+  await openTwoProvinceComparison(page);
+  await settled(page);
+  await press(page, 'expand-all');
 }
 
 async function openChart(page: Page): Promise<void> {
@@ -143,30 +151,12 @@ const JOURNEYS: Journey[] = [
   },
   {
     screen: 'Bandingkan',
-    reach: async (page) => {
-      await openCompare(page);
-      await press(page, 'compare-selectMultiple');
-      await waitForTitle(page, 'BEBERAPA AREA');
-      await press(page, 'select-multiple-list-row-11');
-      await press(page, 'select-multiple-list-row-32');
-      await press(page, 'compare-button');
-      await waitForTitle(page, 'BANDINGKAN');
-      await settled(page);
-      await press(page, 'expand-all');
-    },
+    reach: openComparisonGroups,
   },
   {
     screen: 'Bandingkan, grafik',
     reach: async (page) => {
-      await openCompare(page);
-      await press(page, 'compare-selectMultiple');
-      await waitForTitle(page, 'BEBERAPA AREA');
-      await press(page, 'select-multiple-list-row-11');
-      await press(page, 'select-multiple-list-row-32');
-      await press(page, 'compare-button');
-      await waitForTitle(page, 'BANDINGKAN');
-      await settled(page);
-      await press(page, 'expand-all');
+      await openComparisonGroups(page);
       await page.getByText('Case Notification Rate (CNR)', { exact: true }).first().click();
       await page.waitForTimeout(800);
       await settled(page);

@@ -93,6 +93,18 @@ export async function press(page: Page, testId: string): Promise<void> {
   throw new Error(`No control "${testId}" on screen`);
 }
 
+/** From Home: the comparison of ACEH with JAWA BARAT, once its screen's title shows. */
+export async function openTwoProvinceComparison(page: Page): Promise<void> {
+  await press(page, 'home-tile-compare');
+  await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
+  await press(page, 'compare-selectMultiple');
+  await waitForTitle(page, 'BEBERAPA AREA');
+  await press(page, 'select-multiple-list-row-11');
+  await press(page, 'select-multiple-list-row-32');
+  await press(page, 'compare-button');
+  await waitForTitle(page, 'BANDINGKAN');
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });

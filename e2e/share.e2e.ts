@@ -15,6 +15,7 @@ import {
   DEMO_ORIGIN,
   launchBrowser,
   openApp,
+  openTwoProvinceComparison,
   press,
   screenshot,
   screenTitle,
@@ -244,14 +245,7 @@ describe('tables as CSV files', () => {
 
   test('the two-province comparison: a line per indicator listed, both values as the service sent them; a trend of it as a picture', async () => {
     page = await openApp(browser);
-    await press(page, 'home-tile-compare');
-    await waitForTitle(page, 'PERBANDINGAN CAPAIAN INDIKATOR');
-    await press(page, 'compare-selectMultiple');
-    await waitForTitle(page, 'BEBERAPA AREA');
-    await press(page, 'select-multiple-list-row-11');
-    await press(page, 'select-multiple-list-row-32');
-    await press(page, 'compare-button');
-    await waitForTitle(page, 'BANDINGKAN');
+    await openTwoProvinceComparison(page);
     await settled(page);
     await press(page, 'expand-all');
     await visible(page, 'accordion-compare-year').first().waitFor();
