@@ -147,9 +147,14 @@ export function installPressProbes(limitMs: number) {
     }
   };
 
+  // An element inside a block the browser skips while it is out of view (`content-visibility: auto`)
+  // is not on screen; asking for its box would make the browser lay that block out there and then,
+  // work the page itself never does, so it is told apart by `checkVisibility` (style only) first.
+  type Checkable = HTMLElement & { checkVisibility?: (options: object) => boolean };
   const shown = (testId: string) =>
-    [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter(
-      (el) => el.getClientRects().length > 0,
+    [...document.querySelectorAll<Checkable>(`[data-testid="${testId}"]`)].filter(
+      (el) =>
+        (el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) && el.getClientRects().length > 0,
     );
   const onScreen = (el: HTMLElement) => {
     const r = el.getBoundingClientRect();

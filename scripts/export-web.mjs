@@ -72,10 +72,11 @@ export function checkExport(outputDir, { apiBaseUrl, mapUrl, devTools }) {
 /**
  * Exports the web edition into `outputDir`. `devTools: true` (KELVARA_DEV_TOOLS=1) keeps the
  * component gallery and the demo service's push channel in the build; without it they are left out.
+ * `minify: false` leaves the code readable (for a profile; such an export is not checked or served).
  * The code that the on-demand chunks share is then taken out of the page's start
  * (scripts/defer-shared-code.mjs).
  */
-export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, quiet = false }) {
+export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, quiet = false, minify = true }) {
   // The same refusal as app.config.ts, before a bundler is started for nothing.
   const insecure = buildSettingProblems({
     NODE_ENV: 'production',
@@ -87,17 +88,30 @@ export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, qui
     return Promise.reject(new Error(`Insecure address setting:\n- ${insecure.join('\n- ')}`));
   }
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? '',
-        EXPO_PUBLIC_MAP_URL: mapUrl ?? '',
-        KELVARA_DEV_TOOLS: devTools ? '1' : '',
+    const child = spawn(
+      'npx',
+      [
+        'expo',
+        'export',
+        '-p',
+        'web',
+        '--clear',
+        '--output-dir',
+        outputDir,
+        ...(minify ? [] : ['--no-minify']),
+      ],
+      {
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? '',
+          EXPO_PUBLIC_MAP_URL: mapUrl ?? '',
+          KELVARA_DEV_TOOLS: devTools ? '1' : '',
+        },
       },
-    });
+    );
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
@@ -108,7 +122,8 @@ export function exportWeb({ outputDir, apiBaseUrl, mapUrl, devTools = false, qui
         return;
       }
       deferSharedCode(outputDir);
-      const problems = checkExport(outputDir, { apiBaseUrl, mapUrl, devTools });
+      // An export left readable for a profile keeps code that minifying drops; it is never served.
+      const problems = minify ? checkExport(outputDir, { apiBaseUrl, mapUrl, devTools }) : [];
       if (problems.length > 0)
         fail(new Error(`The web export in ${outputDir} is wrong:\n- ${problems.join('\n- ')}`));
       else ok();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -36,6 +36,7 @@ import {
   regionChips,
   regionPrompt,
 } from './filterView';
+import type { FilterAreaState } from './filterView';
 import { nameOf, type DistrictRecord } from './records';
 import { IndicatorGroupList } from './IndicatorGroupList';
 import { LinkNoticeBar } from './LinkNoticeBar';
@@ -60,7 +61,12 @@ const facilityLabel = (f: FacilityRecord) => nameOf(f.faskes_name);
 
 /** The screen with its services handed in (tests and benchmarks use a local service). */
 export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps) {
-  const { state: s, actions } = useFilterArea(route.params?.dataFavorite, deps);
+  const { state: now, actions } = useFilterArea(route.params?.dataFavorite, deps);
+  // A press on a control that redraws the groups at once (a level chip over figures already held,
+  // expand all) is painted first with the control alone; the groups, the caption and their notices
+  // follow in a render of their own. Anything else (an answer arriving) draws everything at once.
+  const before = useDeferredValue(now);
+  const s = controlsOf(before) === controlsOf(now) ? now : before;
   // The view a link names, and the view on screen kept in the route (the web edition's address).
   const link = useFilterAreaLink(navigation, route, s, actions);
   const onAddFavorite = useCallback(() => {
@@ -75,7 +81,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
   );
   // The chips, the region chips and the period field show what was asked at once; the caption and the figures, the
   // view on screen (they change together when its answers are in).
-  const asked = s.asked ? { ...s, ...s.asked } : s;
+  const asked = now.asked ? { ...now, ...now.asked } : now;
   const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
   // A level without its region has no figures: the screen asks for the region instead of the groups.
   const prompt = regionPrompt(s);
@@ -89,13 +95,13 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
     <ScreenFrame title="Filter Area" navigation={navigation} favorite onAddFavorite={onAddFavorite}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="filter-area-scroll">
         <View style={styles.expandBar}>
-          <ExpandAllButton expanded={s.expandAll} onPress={actions.toggleExpandAll} />
+          <ExpandAllButton expanded={now.expandAll} onPress={actions.toggleExpandAll} />
         </View>
 
         <LevelChips
-          chosen={s.unitArea.index}
-          provinceChosen={isProvinceChosen(s)}
-          districtChosen={isDistrictChosen(s)}
+          chosen={now.unitArea.index}
+          provinceChosen={isProvinceChosen(now)}
+          districtChosen={isDistrictChosen(now)}
           onChoose={actions.chooseLevel}
         />
         <PeriodChips chosen={asked.unitTime.index} onChoose={actions.choosePeriodType} />
@@ -237,6 +243,11 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
 }
 
 type Actions = ReturnType<typeof useFilterArea>['actions'];
+
+/** The controls whose press is painted before the groups it changes: the level and expand all. */
+function controlsOf(s: FilterAreaState): string {
+  return `${s.unitArea.index} ${s.expandAll}`;
+}
 
 /**
  * The select field of the period type: years, quarters or months. It shows the choice the state holds
