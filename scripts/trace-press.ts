@@ -3,13 +3,13 @@
 // answers and fresh ones that differ. For each press: its spans as the bench measures them, the main
 // thread's busy time from the pointerdown to the frame with the new figures, and that time by kind
 // (script by the task that ran it, style, layout, paint …).
-//   npx tsx scripts/trace-press.ts [period|level|expand]
+//   npx tsx scripts/trace-press.ts [period|level|expand|compare]
 // TIMELINE=1 prints each press's events in order (input, requests, tasks over 3 ms, paints);
 // PROFILE=1 adds a script profile by function (an unminified export, so the names read); DETAIL=1
 // traces with Chromium's detailed timeline categories (slower, and it inflates layout).
 import { rmSync } from 'node:fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { startDemoService } from '../demo-service/server';
 import { openBenchPage, WAIT_MS } from './bench-browser';
@@ -205,13 +205,22 @@ async function main(): Promise<number> {
     try {
       const v = (id: string) => page.getByTestId(id).filter({ visible: true });
       await page.goto(web.url);
-      await v('home-tile-filterArea').click();
-      await page.waitForFunction(() =>
-        /\d{4}/.test(document.querySelector('[data-testid="filter-caption"]')?.textContent ?? ''),
-      );
+      if (kind === 'compare') {
+        await v('home-tile-compare').click();
+        await v('compare-selectMultiple').click();
+        await v('select-multiple-list-row-11').click();
+        await v('select-multiple-list-row-32').click();
+        await v('compare-button').click();
+        await v('accordion-compare').first().waitFor();
+      } else {
+        await v('home-tile-filterArea').click();
+        await page.waitForFunction(() =>
+          /\d{4}/.test(document.querySelector('[data-testid="filter-caption"]')?.textContent ?? ''),
+        );
+      }
       await v('expand-all').click();
       await quiet(page);
-      const presses = await pressesOf(kind, page);
+      const presses = await pressesOf(kind, page, demo.years.map(String));
       // Every view is visited once first: its answer is kept when it is pressed.
       for (const p of presses) await p();
       await throttle();
@@ -224,8 +233,8 @@ async function main(): Promise<number> {
       await cdp.send('Tracing.start', {
         categories:
           process.env.DETAIL === '1'
-            ? 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute'
-            : 'devtools.timeline,toplevel',
+            ? 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink.user_timing'
+            : 'devtools.timeline,toplevel,blink.user_timing',
         transferMode: 'ReportEvents',
       });
       const spans: PressTimes[] = [];
@@ -235,9 +244,16 @@ async function main(): Promise<number> {
         : null;
       const events = await collect(cdp);
       const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-      const downs = events
+      // Each measured press's pointerdown: the first after its mark.
+      const pointerdowns = events
         .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
-        .map((e) => e.ts);
+        .map((e) => e.ts)
+        .sort((a, b) => a - b);
+      const downs = events
+        .filter((e) => e.name === 'trace-press')
+        .map((e) => e.ts)
+        .sort((a, b) => a - b)
+        .map((mark) => pointerdowns.find((t) => t > mark) ?? mark);
       const busy: number[] = [];
       downs.forEach((down, i) => {
         const span = spans[i];
@@ -311,18 +327,49 @@ const viewChange = (chip: string, address: string, caption: string): PressPlan =
   },
 });
 
+/** A measured press, marked in the trace so that its pointerdown is told from unmeasured ones. */
+async function pressMarked(page: Page, target: Locator, plan: PressPlan): Promise<PressTimes> {
+  await page.evaluate(() => performance.mark('trace-press'));
+  return press(page, target, plan);
+}
+
 /** The presses of a kind, in the order they are made. */
-async function pressesOf(kind: string, page: Page): Promise<(() => Promise<PressTimes>)[]> {
+async function pressesOf(
+  kind: string,
+  page: Page,
+  years: readonly string[],
+): Promise<(() => Promise<PressTimes>)[]> {
   const v = (id: string) => page.getByTestId(id).filter({ visible: true });
+  if (kind === 'compare') {
+    // The two-province comparison's year, changed in its field's list (opened unmeasured).
+    const yearPress = (year: string) => async () => {
+      await v('input-select').click();
+      const option = v('input-select-option').filter({ hasText: new RegExp(`^\\s*${year}\\s*$`) });
+      await option.first().waitFor();
+      await quiet(page);
+      return pressMarked(page, option.first(), {
+        chosen: [{ testId: 'input-select', inputValue: year }],
+        figures: {
+          address: ['/comparation/multiple', `year=${year}($|&)`],
+          cells: ['population-1', 'population-2', 'compare-row-left', 'compare-row-right'],
+          conditions: [
+            { testId: 'accordion-compare-year', text: `Data Tahun ${year}`, match: 'equals', every: true },
+            ...ANSWERED,
+          ],
+        },
+      });
+    };
+    return [yearPress(years[years.length - 2]), yearPress(years[years.length - 1])];
+  }
   if (kind === 'expand') {
     return [
       () =>
-        press(page, v('expand-all'), {
+        pressMarked(page, v('expand-all'), {
           chosen: [{ testId: 'expand-all', attribute: 'aria-expanded', equals: 'false' }],
           figures: { conditions: [{ testId: 'accordion-body', shown: false }] },
         }),
       () =>
-        press(page, v('expand-all'), {
+        pressMarked(page, v('expand-all'), {
           chosen: [{ testId: 'expand-all', attribute: 'aria-expanded', equals: 'true' }],
           figures: {
             cells: CELLS,
@@ -346,7 +393,11 @@ async function pressesOf(kind: string, page: Page): Promise<(() => Promise<Press
     };
     return [
       () =>
-        press(page, v('level-chip-0'), viewChange('level-chip-0', '/national-data/year', 'Nasional - Tahun')),
+        pressMarked(
+          page,
+          v('level-chip-0'),
+          viewChange('level-chip-0', '/national-data/year', 'Nasional - Tahun'),
+        ),
       async () => {
         const t = await press(
           page,
@@ -366,7 +417,7 @@ async function pressesOf(kind: string, page: Page): Promise<(() => Promise<Press
   return periods.map(
     ([chip, address, caption]) =>
       () =>
-        press(page, v(chip), viewChange(chip, address, caption)),
+        pressMarked(page, v(chip), viewChange(chip, address, caption)),
   );
 }
 
