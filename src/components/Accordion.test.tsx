@@ -57,8 +57,8 @@ describe('Accordion rows', () => {
         data={group}
         indicator={indicator}
         // A period from outside the app's own types, as a broken saved choice could hold.
-        nationalTypeIndicator={period as PeriodType}
-        typeIndicator="national"
+        period={period as PeriodType}
+        level="national"
         year="tahun"
       />,
     );
@@ -79,13 +79,7 @@ describe('Accordion rows', () => {
     const indicator = Object.fromEntries(catalogKeys(catalog, period).map((key) => [key, 7]));
     const found = catalog.find((g) => g.title === title)!;
     render(
-      <Accordion
-        title={title}
-        data={found.label}
-        indicator={indicator}
-        nationalTypeIndicator={period}
-        typeIndicator={level}
-      />,
+      <Accordion title={title} data={found.label} indicator={indicator} period={period} level={level} />,
     );
     openPanel(title);
     expect(screen.queryAllByTestId('accordion-row')).toHaveLength(count);
@@ -97,8 +91,8 @@ describe('Accordion rows', () => {
         title="Kelompok"
         data={undefined}
         indicator={undefined}
-        nationalTypeIndicator="year"
-        typeIndicator="national"
+        period="year"
+        level="national"
         yearSelected="2024"
       />,
     );
@@ -113,8 +107,8 @@ describe('Accordion rows', () => {
         title="Kelompok"
         data={group}
         indicator={{ a_th: 1, b_th: 2, c_th: 3 }}
-        nationalTypeIndicator="year"
-        typeIndicator="national"
+        period="year"
+        level="national"
       />,
     );
     openPanel();
@@ -137,8 +131,8 @@ describe('Accordion year line', () => {
         title="Kelompok"
         data={group}
         indicator={indicator}
-        nationalTypeIndicator="year"
-        typeIndicator="national"
+        period="year"
+        level="national"
         year="tahun_tahunas"
         yearSelected="2024"
       />,
@@ -162,12 +156,12 @@ describe('Accordion chart route', () => {
         title="Kelompok"
         data={[special]}
         indicator={indicator}
-        nationalTypeIndicator="year"
-        typeIndicator="province"
+        period="year"
+        level="province"
         year="tahun_tahunprov"
         yearSelected="2022"
-        filterId={{ label: 'ACEH', id: '11' }}
-        trirulanSelectedId={3}
+        region={{ label: 'ACEH', id: '11' }}
+        quarter={3}
         onOpenChart={onOpenChart}
       />,
     );
@@ -208,8 +202,8 @@ describe('Accordion chart route', () => {
     const props = {
       title: 'Kelompok',
       data: group,
-      nationalTypeIndicator: 'year',
-      typeIndicator: 'national',
+      period: 'year',
+      level: 'national',
       onOpenChart,
     } as const;
     const view = render(<Accordion {...props} indicator={{ a_th: 1, c_th: 3 }} />);
@@ -221,13 +215,7 @@ describe('Accordion chart route', () => {
 
   test('without a callback a tap does nothing and nothing breaks', () => {
     render(
-      <Accordion
-        title="Kelompok"
-        data={[special]}
-        indicator={{ s_th: 12 }}
-        nationalTypeIndicator="year"
-        typeIndicator="national"
-      />,
+      <Accordion title="Kelompok" data={[special]} indicator={{ s_th: 12 }} period="year" level="national" />,
     );
     openPanel();
     fireEvent.press(screen.getByText('Kasus menurut layanan'));
@@ -240,8 +228,8 @@ describe('Accordion row identity', () => {
     const props = {
       title: 'Kelompok',
       data: group,
-      nationalTypeIndicator: 'year',
-      typeIndicator: 'national',
+      period: 'year',
+      level: 'national',
     } as const;
     const view = render(<Accordion {...props} indicator={{ a_th: 1, c_th: 3 }} />);
     openPanel();
@@ -260,16 +248,16 @@ describe('Accordion expand state', () => {
           title="Satu"
           data={group}
           indicator={{ a_th: 1 }}
-          nationalTypeIndicator="year"
-          typeIndicator="national"
+          period="year"
+          level="national"
           expandAll={expandAll}
         />
         <Accordion
           title="Dua"
           data={group}
           indicator={{ b_th: 1 }}
-          nationalTypeIndicator="year"
-          typeIndicator="national"
+          period="year"
+          level="national"
           expandAll={expandAll}
         />
       </>

@@ -41,19 +41,19 @@ export interface AccordionProps {
   /** The value object of the chosen level, region and period. */
   indicator?: unknown;
   /** The period type; rows read the period's keys. */
-  nationalTypeIndicator: PeriodType;
+  period: PeriodType;
   /** The data level. */
-  typeIndicator: DataLevel;
+  level: DataLevel;
   /** The key under which `indicator` holds the year of its data. */
   year?: string;
   /** The year chosen on the screen; shown when the data carry no year. */
   yearSelected?: string;
   /** The chosen region; only handed on to the chart. */
-  filterId?: RegionChoice | FacilityRecord;
+  region?: RegionChoice | FacilityRecord;
   /** The chosen quarter; only handed on to the chart. */
-  trirulanSelectedId?: number;
+  quarter?: number;
   /** The month (1–12) of the figures, for a monthly period: the body's period line names it. */
-  monthSelected?: number;
+  month?: number;
   expandAll?: boolean;
   /** Called with the chart parameters of a tapped row; without it a tap does nothing. */
   onOpenChart?: (request: ChartRequest) => void;
@@ -98,13 +98,13 @@ export function Accordion({
   title,
   data,
   indicator,
-  nationalTypeIndicator,
-  typeIndicator,
+  period,
+  level,
   year,
   yearSelected,
-  filterId,
-  trirulanSelectedId,
-  monthSelected,
+  region,
+  quarter,
+  month,
   expandAll = false,
   onOpenChart,
 }: AccordionProps) {
@@ -114,17 +114,14 @@ export function Accordion({
   // did not change is not drawn again when the screen passes new data.
   const request = {
     dataYear,
-    nationalTypeIndicator,
-    typeIndicator,
-    filterId,
-    trirulanSelectedId,
+    period,
+    level,
+    region,
+    quarter,
     yearSelected,
     onOpenChart,
   };
-  const rows = useMemo(
-    () => accordionRows(data, indicator, nationalTypeIndicator),
-    [data, indicator, nationalTypeIndicator],
-  );
+  const rows = useMemo(() => accordionRows(data, indicator, period), [data, indicator, period]);
   // The rows of this group by their key. A row is drawn from its key alone, so the same indicator at
   // another level, period or year keeps its row (and its touch handling); the value cell and a tap
   // read the entry of the current rows.
@@ -140,25 +137,22 @@ export function Accordion({
     r.onOpenChart?.({
       hTitle: 'Grafik',
       data: entry,
-      type: r.nationalTypeIndicator,
+      type: r.period,
       ...(r.dataYear !== undefined ? { year: r.dataYear } : {}),
-      typeData: r.typeIndicator,
-      filterId: r.filterId,
+      typeData: r.level,
+      filterId: r.region,
       isBarChart: entry.barChart,
       isPyramid: entry.isPyramid,
       serviceChart: entry.serviceChart,
       hideTable: entry.hideTable,
-      quarter: r.trirulanSelectedId,
+      quarter: r.quarter,
       yearSelected: r.yearSelected,
     });
   }, []);
 
   // One value per change of figures, period or rows, so the value cells are told once and the rows
   // are not.
-  const values = useMemo(
-    () => ({ indicator, period: nationalTypeIndicator, entries }),
-    [indicator, nationalTypeIndicator, entries],
-  );
+  const values = useMemo(() => ({ indicator, period, entries }), [indicator, period, entries]);
 
   return (
     <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint>
@@ -166,9 +160,9 @@ export function Accordion({
         <RowValues.Provider value={values}>
           <AccordionYearLine
             year={dataYear ?? asYear(yearSelected)}
-            period={nationalTypeIndicator}
-            quarter={trirulanSelectedId}
-            month={monthSelected}
+            period={period}
+            quarter={quarter}
+            month={month}
             testID="accordion-year"
           />
           {rows.length === 0 ? <AccordionEmptyLine /> : null}

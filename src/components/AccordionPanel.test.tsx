@@ -36,12 +36,12 @@ describe('a group body', () => {
         title="Kelompok"
         data={group}
         indicator={values}
-        nationalTypeIndicator={period}
-        typeIndicator="national"
+        period={period}
+        level="national"
         year="tahun"
         yearSelected="2023"
-        trirulanSelectedId={2}
-        monthSelected={12}
+        quarter={2}
+        month={12}
       />,
     );
     fireEvent.press(screen.getByText('Kelompok'));

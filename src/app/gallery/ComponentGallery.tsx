@@ -127,8 +127,8 @@ export default function ComponentGallery() {
               title={group.title}
               data={group.label}
               indicator={national}
-              nationalTypeIndicator="year"
-              typeIndicator="national"
+              period="year"
+              level="national"
               year="tahun_tahunas"
               yearSelected="2023"
               expandAll={expandAll}

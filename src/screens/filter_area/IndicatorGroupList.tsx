@@ -116,14 +116,14 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
           title={group.title}
           data={group.label}
           indicator={data}
-          typeIndicator={level}
+          level={level}
           year={yearKey}
           yearSelected={props.yearSelected}
-          filterId={filterId}
-          nationalTypeIndicator={period}
+          region={filterId}
+          period={period}
           expandAll={props.expandAll}
-          trirulanSelectedId={props.triwulanSelected}
-          monthSelected={monthNumber}
+          quarter={props.triwulanSelected}
+          month={monthNumber}
           onOpenChart={props.onOpenChart}
         />
       ))}
