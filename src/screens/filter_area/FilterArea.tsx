@@ -16,7 +16,16 @@ import { TouchArea } from '../../components/TouchArea';
 import { systemAlert } from '../../platform/alert';
 import { whenIdle } from '../../platform/idle';
 import { toast } from '../../platform/toast';
-import type { FacilityRecord, ProvinceRecord } from '../../services';
+import {
+  DATA_LEVELS,
+  dataLevelLabels,
+  PERIOD_TYPES,
+  periodTypeLabels,
+  type DataLevel,
+  type FacilityRecord,
+  type PeriodType,
+  type ProvinceRecord,
+} from '../../services';
 import { favoriteStore } from '../../services/favorites';
 import { Colors, Fonts, Icon, Normalize } from '../../theme';
 import { preloadChartScreen } from '../lazyChartScreen';
@@ -29,9 +38,7 @@ import {
   filterCaption,
   isDistrictChosen,
   isProvinceChosen,
-  LEVELS,
   MONTH_NAMES,
-  PERIOD_NAMES,
   QUARTER_NAMES,
   regionChips,
   regionPrompt,
@@ -82,7 +89,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
   // The chips, the region chips and the period field show what was asked at once; the caption and the figures, the
   // view on screen (they change together when its answers are in).
   const asked = now.asked ? { ...now, ...now.asked } : now;
-  const nationalYear = s.unitArea.index === 0 && s.unitTime.index === 0;
+  const nationalYear = s.level === 'national' && s.period === 'year';
   // A level without its region has no figures: the screen asks for the region instead of the groups.
   const prompt = regionPrompt(s);
   const chips = regionChips(asked);
@@ -99,16 +106,16 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
         </View>
 
         <LevelChips
-          chosen={now.unitArea.index}
+          chosen={now.level}
           provinceChosen={isProvinceChosen(now)}
           districtChosen={isDistrictChosen(now)}
           onChoose={actions.chooseLevel}
         />
-        <PeriodChips chosen={asked.unitTime.index} onChoose={actions.choosePeriodType} />
+        <PeriodChips chosen={asked.period} onChoose={actions.choosePeriodType} />
 
         <View style={styles.periodField}>
           <PeriodField
-            periodIndex={asked.unitTime.index}
+            period={asked.period}
             yearList={s.yearList}
             yearSelected={asked.yearSelected}
             quarterName={asked.triwulanLabel}
@@ -187,7 +194,7 @@ export function FilterAreaView({ navigation, route, deps }: FilterAreaViewProps)
             <RegionPrompt text={prompt} onChoose={actions.openRegionPicker} />
           ) : (
             <IndicatorGroupList
-              unitArea={s.unitArea}
+              level={s.level}
               nationalIndicator={s.nationalIndicator}
               provinceIndicator={s.provinceIndicator}
               districtIndicator={s.districtIndicator}
@@ -246,7 +253,7 @@ type Actions = ReturnType<typeof useFilterArea>['actions'];
 
 /** The controls whose press is painted before the groups it changes: the level and expand all. */
 function controlsOf(s: FilterAreaState): string {
-  return `${s.unitArea.index} ${s.expandAll}`;
+  return `${s.level} ${s.expandAll}`;
 }
 
 /**
@@ -255,21 +262,21 @@ function controlsOf(s: FilterAreaState): string {
  * The parts of the screen above the groups are memoised: a new answer redraws only what it changes.
  */
 const PeriodField = memo(function PeriodField({
-  periodIndex,
+  period,
   yearList,
   yearSelected,
   quarterName,
   monthName,
   actions,
 }: {
-  periodIndex: number;
+  period: PeriodType;
   yearList: readonly string[];
   yearSelected: string;
   quarterName: string;
   monthName: string;
   actions: Actions;
 }) {
-  if (periodIndex === 1) {
+  if (period === 'quarter') {
     return (
       <SelectField
         options={QUARTER_NAMES}
@@ -280,7 +287,7 @@ const PeriodField = memo(function PeriodField({
       />
     );
   }
-  if (periodIndex === 2) {
+  if (period === 'month') {
     return (
       <SelectField
         options={MONTH_NAMES}
@@ -309,14 +316,15 @@ const LevelChips = memo(function LevelChips({
   districtChosen,
   onChoose,
 }: {
-  chosen: number;
+  chosen: DataLevel;
   provinceChosen: boolean;
   districtChosen: boolean;
-  onChoose: (label: string, index: number) => void;
+  onChoose: (level: DataLevel) => void;
 }) {
   return (
     <ChipRow label="Tingkat wilayah">
-      {LEVELS.map((label, index) => {
+      {DATA_LEVELS.map((level, index) => {
+        const label = dataLevelLabels[level];
         const waitsFor =
           index === 2 && !provinceChosen
             ? 'Pilih provinsi terlebih dahulu'
@@ -327,10 +335,10 @@ const LevelChips = memo(function LevelChips({
           <Chip
             key={label}
             label={label}
-            chosen={chosen === index}
+            chosen={chosen === level}
             disabled={waitsFor !== undefined}
             hint={waitsFor}
-            onPress={() => onChoose(label, index)}
+            onPress={() => onChoose(level)}
             testID={`level-chip-${index}`}
           />
         );
@@ -343,17 +351,17 @@ const PeriodChips = memo(function PeriodChips({
   chosen,
   onChoose,
 }: {
-  chosen: number;
-  onChoose: (label: string, index: number) => void;
+  chosen: PeriodType;
+  onChoose: (period: PeriodType) => void;
 }) {
   return (
     <ChipRow label="Jenis periode">
-      {PERIOD_NAMES.map((label, index) => (
+      {PERIOD_TYPES.map((period, index) => (
         <Chip
-          key={label}
-          label={label}
-          chosen={chosen === index}
-          onPress={() => onChoose(label, index)}
+          key={period}
+          label={periodTypeLabels[period]}
+          chosen={chosen === period}
+          onPress={() => onChoose(period)}
           testID={`period-chip-${index}`}
         />
       ))}

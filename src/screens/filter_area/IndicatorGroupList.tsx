@@ -2,13 +2,14 @@ import { memo, useMemo } from 'react';
 
 import { Accordion, type ChartRequest } from '../../components';
 import {
+  dataLevelLabels,
   getFilterActive,
   getYearNasByTypeIndicator,
   MONTH_NAMES,
   type IndicatorCatalog,
   type IndicatorGroup,
 } from '../../services';
-import type { FilterAreaState } from './filterView';
+import { levelIndex, type FilterAreaState } from './filterView';
 
 export const OUTCOME_GROUP_TITLE = 'Hasil Akhir Pengobatan TBC SO';
 
@@ -46,7 +47,7 @@ export function indicatorGroups(catalog: IndicatorCatalog): IndicatorGroup[] {
 
 type GroupListState = Pick<
   FilterAreaState,
-  | 'unitArea'
+  | 'level'
   | 'nationalIndicator'
   | 'provinceIndicator'
   | 'districtIndicator'
@@ -82,10 +83,10 @@ const LEVEL_FIELDS = [
  * open flags) instead of building them again.
  */
 export const IndicatorGroupList = memo(function IndicatorGroupList(props: IndicatorGroupListProps) {
-  const field = LEVEL_FIELDS[props.unitArea.index] ?? LEVEL_FIELDS[0];
+  const field = LEVEL_FIELDS[levelIndex(props.level)] ?? LEVEL_FIELDS[0];
   const period = props.dataPeriods[field];
   const selection = {
-    filterActive: props.unitArea.label,
+    filterActive: dataLevelLabels[props.level],
     nationalIndicator: props.nationalIndicator,
     provinceIndicator: props.provinceIndicator,
     districtIndicator: props.districtIndicator,
@@ -103,7 +104,7 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
     props.provinceSelected.label !== '',
     props.districtSelected.label !== '',
     props.faskesSelected !== null,
-  ][props.unitArea.index];
+  ][levelIndex(props.level)];
   const data = regionChosen === false ? NO_FIGURES : levelData;
   const [yearKey, filterId] = getYearNasByTypeIndicator(level, selection) ?? [undefined, undefined];
   const groups = useMemo(() => indicatorGroups(catalog), [catalog]);

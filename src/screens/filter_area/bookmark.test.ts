@@ -10,6 +10,7 @@ import {
   FAVORITES_FULL_MESSAGE,
   FAVORITES_MAX_TEXT,
 } from '../../services/favorites';
+import { DATA_LEVELS, PERIOD_TYPES } from '../../services';
 import { saveBookmark } from './bookmark';
 import { decodeBookmark, encodeBookmark as favoriteRecord } from './bookmarkCodec';
 import { sendingWith, type FilterAreaServices } from './figures';
@@ -39,15 +40,14 @@ const facility = { faskes_id: '1101001', faskes_name: 'PUSKESMAS SATU' };
 function view(level: number): FilterAreaState {
   return {
     ...initialFilterAreaState(),
-    unitArea: { index: level, label: LEVEL_NAMES[level] },
-    unitTime: { index: 2, label: 'Bulan' },
+    level: DATA_LEVELS[level],
     dataPeriods: {
       nationalIndicator: 'month',
       provinceIndicator: 'month',
       districtIndicator: 'month',
       faskesIndicator: 'month',
     },
-    nationalTypeIndicator: 'month',
+    period: 'month',
     yearSelected: '2019',
     monthSelected: 'Maret',
     monthIdSelected: 3,
@@ -236,7 +236,7 @@ describe('saving the view', () => {
     screen.openScreen();
     screen.chooseProvince({ id: '35', name: 'JAWA TIMUR' });
     await screen.idle();
-    screen.chooseLevel('Kabupaten', 2);
+    screen.chooseLevel('districts');
     screen.chooseDistrict(screen.getState().districtChoices[0]);
     await screen.idle();
     const record = JSON.stringify(favoriteRecord(screen.getState()));
@@ -260,8 +260,8 @@ describe('restoring a bookmark', () => {
     const screen = createFilterArea({ services });
     screen.openScreen(record);
     const s = screen.getState();
-    expect(s.unitArea).toEqual({ index: 1, label: 'Provinsi' });
-    expect(s.unitTime).toEqual({ index: 1, label: 'Triwulan' });
+    expect(s.level).toBe('province');
+    expect(s.period).toBe('quarter');
     expect(s.provinceSelected).toEqual({ label: 'ACEH', id: '11' });
     expect(s.provinceIndicator).toBe(stored);
     expect(s.districtChoices).toEqual(record.dataDisctrict);
@@ -300,9 +300,9 @@ describe('restoring a bookmark', () => {
       if (level >= 2) source.chooseDistrict(source.getState().districtChoices[0]);
       await source.idle();
       if (level >= 3) source.chooseFacility(source.getState().facilityChoices[0]);
-      source.chooseLevel(levelLabel, level);
+      source.chooseLevel(DATA_LEVELS[level]);
       source.chooseYear('2019');
-      source.choosePeriodType(periodLabel, period);
+      source.choosePeriodType(PERIOD_TYPES[period]);
       if (period === 1) source.chooseQuarter(choice);
       if (period === 2) source.chooseMonth(choice);
       await source.idle();
@@ -380,10 +380,10 @@ describe('restoring a bookmark', () => {
     const screen = createFilterArea({ services });
     screen.openScreen({ unitAreaIndex: 2, provinceSelected: 'ACEH', dataIndicator: 5, dataFaskes: 'x' });
     const s = screen.getState();
-    expect(s.unitArea).toEqual({ index: 2, label: 'Kabupaten' });
+    expect(s.level).toBe('districts');
     expect(s.provinceSelected.label).toBe('');
     expect(s.districtIndicator).toBe(initialFilterAreaState().districtIndicator);
-    expect(s.unitTime).toEqual({ index: 0, label: 'Tahun' });
+    expect(s.period).toBe('year');
     await screen.idle();
   });
 });

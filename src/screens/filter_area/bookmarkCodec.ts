@@ -14,8 +14,11 @@
  *                belong to; records saved before these keys existed lack them and still open)
  */
 import {
+  DATA_LEVELS,
+  dataLevelLabels,
   MONTH_NAMES,
   PERIOD_TYPES,
+  periodTypeLabels,
   QUARTER_NAMES,
   type FacilityRecord,
   type IndicatorData,
@@ -23,7 +26,7 @@ import {
 } from '../../services';
 import type { FavoriteEntry } from '../../services/favorites';
 import { DATA_KINDS, FIELD_OF } from './figures';
-import { LEVELS, PERIOD_NAMES, type FilterAreaState, type StatePatch } from './filterView';
+import { levelIndex, periodIndex, type FilterAreaState, type StatePatch } from './filterView';
 import {
   districtList,
   facilityList,
@@ -36,12 +39,12 @@ import {
 
 /** The bookmark record of the view: common keys first, then those of the level saved. */
 export function encodeBookmark(s: FilterAreaState): FavoriteEntry {
-  const level = s.unitArea.index;
+  const level = levelIndex(s.level);
   const record: Record<string, unknown> = {
-    unitAreaLabel: s.unitArea.label,
+    unitAreaLabel: dataLevelLabels[s.level],
     unitAreaIndex: level,
-    unitTimeLabel: s.unitTime.label,
-    unitTimeIndex: s.unitTime.index,
+    unitTimeLabel: periodTypeLabels[s.period],
+    unitTimeIndex: periodIndex(s.period),
   };
   if (level >= 1) record.provinceSelected = s.provinceSelected;
   if (level >= 2) record.districtSelected = s.districtSelected;
@@ -157,13 +160,12 @@ export function restoredPatch(view: RestoredView, dataPeriods: FilterAreaState['
     if (view.facility !== undefined) patch.faskesSelected = view.facility;
     if (view.facilityId !== undefined) patch.facilityIdSelected = view.facilityId;
   }
-  patch.unitArea = { index: view.level, label: view.levelLabel ?? LEVELS[view.level] };
+  patch.level = DATA_LEVELS[view.level];
   if (view.year !== undefined) patch.yearSelected = view.year;
   if (view.monthId !== undefined) patch.monthIdSelected = view.monthId;
   if (view.period !== undefined) {
     const period = PERIOD_TYPES[view.period];
-    patch.unitTime = { index: view.period, label: view.periodLabel ?? PERIOD_NAMES[view.period] };
-    patch.nationalTypeIndicator = period;
+    patch.period = period;
     // The quarter or month it was saved with (the first one for a bookmark that lacks it).
     const quarter = period === 'quarter' ? (view.quarter ?? 1) : 1;
     patch.triwulanSelected = quarter;

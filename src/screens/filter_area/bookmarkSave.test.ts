@@ -69,7 +69,7 @@ describe('a save that does not store says why', () => {
 describe('saving a view that is bookmarked already', () => {
   const quarterView = (quarter: number): FilterAreaState => ({
     ...nationalView(),
-    unitTime: { index: 1, label: 'Triwulan' },
+    period: 'quarter',
     yearSelected: '2024',
     triwulanSelected: quarter,
   });

@@ -146,7 +146,7 @@ export const FIELD_OF: Readonly<Record<DataKind, DataField>> = {
 /** The period of a view's choice, as its requests ask for it. */
 function queryOf(choice: ViewChoice): PeriodQuery {
   return {
-    period: choice.nationalTypeIndicator,
+    period: choice.period,
     year: choice.yearSelected,
     quarter: choice.triwulanSelected,
     month: choice.monthSelected === '' ? 1 : monthToNumber(choice.monthSelected),

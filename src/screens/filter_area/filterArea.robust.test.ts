@@ -25,7 +25,7 @@ const BALI = provincesWithPopulation.find((p) => p.name === 'BALI')!;
 
 /** The view: every label with the figures under it. */
 const view = (s: FilterAreaState) => ({
-  period: s.nationalTypeIndicator,
+  period: s.period,
   year: s.yearSelected,
   province: s.provinceSelected,
   district: s.districtSelected,
@@ -57,7 +57,7 @@ test.each([
     load: 'national figures of another period type',
     endpoints: ['national'],
     province: false,
-    again: (screen: Screen) => screen.choosePeriodType('Triwulan', 1),
+    again: (screen: Screen) => screen.choosePeriodType('quarter'),
   },
   {
     load: 'figures of another province',

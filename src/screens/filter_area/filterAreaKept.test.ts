@@ -32,7 +32,7 @@ async function firstVisit(province: boolean) {
   screen.openScreen();
   await screen.idle();
   if (province) {
-    screen.chooseLevel('Provinsi', 1);
+    screen.chooseLevel('province');
     screen.chooseProvince(ACEH);
     await screen.idle();
   }
@@ -99,7 +99,7 @@ test('offline, the province view chosen again shows its kept figures; "Coba lagi
   const screen = createFilterArea({ services, layer: testDataLayer(cache) });
   screen.openScreen();
   await screen.idle();
-  screen.chooseLevel('Provinsi', 1);
+  screen.chooseLevel('province');
   screen.chooseProvince(ACEH);
   await screen.idle();
   const s = screen.getState();
@@ -122,7 +122,7 @@ test('a province never visited fails as before while the kept national figures s
   const screen = createFilterArea({ services, layer: testDataLayer(cache) });
   screen.openScreen();
   await screen.idle();
-  screen.chooseLevel('Provinsi', 1);
+  screen.chooseLevel('province');
   screen.chooseProvince(ACEH);
   await screen.idle();
   const s = screen.getState();

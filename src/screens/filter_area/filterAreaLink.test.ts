@@ -142,7 +142,7 @@ describe('writing the view on screen as a link, and reading it back', () => {
     [
       'a province quarter',
       async (screen) => {
-        screen.chooseLevel('Provinsi', 1);
+        screen.chooseLevel('province');
         screen.chooseProvince({ id: '11', name: 'ACEH' });
         screen.chooseQuarter('Triwulan ketiga');
         await screen.idle();
@@ -153,10 +153,10 @@ describe('writing the view on screen as a link, and reading it back', () => {
     [
       'a district month',
       async (screen) => {
-        screen.chooseLevel('Provinsi', 1);
+        screen.chooseLevel('province');
         screen.chooseProvince({ id: '11', name: 'ACEH' });
         await screen.idle();
-        screen.chooseLevel('Kabupaten', 2);
+        screen.chooseLevel('districts');
         screen.chooseDistrict(screen.getState().allDistricts.find((d) => String(d.id) === '1102')!);
         screen.chooseMonth('Juli');
         await screen.idle();
@@ -167,10 +167,10 @@ describe('writing the view on screen as a link, and reading it back', () => {
     [
       'a level chip pressed and its picker closed: the view above it',
       async (screen) => {
-        screen.chooseLevel('Provinsi', 1);
+        screen.chooseLevel('province');
         screen.chooseProvince({ id: '11', name: 'ACEH' });
         await screen.idle();
-        screen.chooseLevel('Kabupaten', 2);
+        screen.chooseLevel('districts');
         screen.closeDistrictPicker();
       },
       { level: 'province', period: 'year', year: '2020', province: '11' },

@@ -26,6 +26,8 @@ import {
   isDistrictChosen,
   isFacilityChosen,
   isProvinceChosen,
+  levelIndex,
+  periodIndex,
   type FilterAreaState,
   type RequestedView,
   type ViewChoice,
@@ -167,7 +169,7 @@ function monthNumberOf(s: Pick<FilterAreaState, 'monthSelected' | 'monthIdSelect
  */
 function linkedLevel(s: FilterAreaState): 0 | 1 | 2 | 3 {
   const chosen = [true, isProvinceChosen(s), isDistrictChosen(s), isFacilityChosen(s)];
-  let level = s.unitArea.index;
+  let level = levelIndex(s.level);
   while (level > 0 && !chosen.slice(1, level + 1).every(Boolean)) level -= 1;
   return level as 0 | 1 | 2 | 3;
 }
@@ -175,7 +177,7 @@ function linkedLevel(s: FilterAreaState): 0 | 1 | 2 | 3 {
 /** The query of the view on screen. */
 export function filterAreaLinkOf(s: FilterAreaState): FilterAreaLinkParams {
   const level = linkedLevel(s);
-  const period = s.unitTime.index;
+  const period = periodIndex(s.period);
   const params: FilterAreaLinkParams = { level: LINK_LEVELS[level], period: LINK_PERIODS[period] };
   if (YEAR_PATTERN.test(s.yearSelected)) params.year = s.yearSelected;
   if (period === 1) params.quarter = String(s.triwulanSelected);
@@ -225,7 +227,7 @@ export function chartRequestOf(
 /** The period on screen. */
 function periodOf(s: FilterAreaState): PeriodView {
   return {
-    period: s.unitTime.index as 0 | 1 | 2,
+    period: periodIndex(s.period),
     year: s.yearSelected || undefined,
     quarter: s.triwulanSelected,
     month: monthNumberOf(s) ?? undefined,
@@ -282,10 +284,10 @@ function stepState(controller: LinkController, expected: Expected): 'shown' | 'w
   // Kept figures standing in for a failed load (offline) are the view on screen: the link goes on with them.
   const keptStandIn = s.failure !== null && s.failure.keptAt !== undefined;
   if (pending === null && s.failure !== null && !keptStandIn)
-    return s.unitArea.index === expected.level ? 'waiting' : 'left';
+    return levelIndex(s.level) === expected.level ? 'waiting' : 'left';
   const ids = regionIds(pending ?? s);
   if (
-    s.unitArea.index !== expected.level ||
+    levelIndex(s.level) !== expected.level ||
     ids.province !== expected.province ||
     ids.district !== expected.district ||
     ids.facility !== expected.facility

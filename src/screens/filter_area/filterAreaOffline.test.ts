@@ -8,7 +8,7 @@ import { servicesFor } from '../../services/testing/endpointsFor';
 import { followFilterAreaLink, parseFilterAreaLink } from './filterAreaLink';
 import { sendingWith, type FilterAreaServices } from './figures';
 import { createFilterArea } from './filterAreaState';
-import { filterCaption, NOTHING_KEPT_OFFLINE, type FilterAreaState } from './filterView';
+import { filterCaption, levelIndex, NOTHING_KEPT_OFFLINE, type FilterAreaState } from './filterView';
 
 // A link to an older year opened once online and again without the service (a reload offline): the
 // kept view comes back with its own year, region and figures and says they are kept; a view never
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const FIELDS = ['nationalIndicator', 'provinceIndicator', 'districtIndicator', 'faskesIndicator'] as const;
-const figuresOf = (s: FilterAreaState) => s[FIELDS[s.unitArea.index]];
+const figuresOf = (s: FilterAreaState) => s[FIELDS[levelIndex(s.level)]];
 
 /** Opens a screen on a link's query and waits until the link has been followed or its view failed. */
 async function openLink(query: Record<string, string>) {

@@ -8,7 +8,7 @@
  */
 import * as fc from 'fast-check';
 
-import type { ApiResult } from '../../services';
+import { DATA_LEVELS, PERIOD_TYPES, type ApiResult } from '../../services';
 import { levelFiguresRequest, requestKey, type ApiRequest } from '../../services/endpoints';
 import type { FilterAreaServices } from './figures';
 import { createFilterArea } from './filterAreaState';
@@ -87,7 +87,7 @@ function plannedService(plans: () => Plan): FilterAreaServices {
 /** The request that the labels of a view name for a level's figures; null where none is named. */
 function namedRequest(s: FilterAreaState, level: 0 | 1 | 2 | 3): string | null {
   const period = {
-    period: s.nationalTypeIndicator,
+    period: s.period,
     year: s.yearSelected === '' ? undefined : s.yearSelected,
     quarter: s.triwulanSelected,
     month: s.monthSelected === '' ? 1 : MONTH_NAMES.indexOf(s.monthSelected) + 1,
@@ -151,20 +151,20 @@ async function play(screen: ReturnType<typeof createFilterArea>, s: Step): Promi
   const state = screen.getState();
   switch (s.op) {
     case 'period':
-      return screen.choosePeriodType(['Tahun', 'Triwulan', 'Bulan'][s.index], s.index);
+      return screen.choosePeriodType(PERIOD_TYPES[s.index]);
     case 'year':
-      if (state.nationalTypeIndicator === 'year') screen.chooseYear(String(s.year));
+      if (state.period === 'year') screen.chooseYear(String(s.year));
       return;
     case 'quarter':
-      if (state.nationalTypeIndicator === 'quarter') screen.chooseQuarter(QUARTER_NAMES[s.index]);
+      if (state.period === 'quarter') screen.chooseQuarter(QUARTER_NAMES[s.index]);
       return;
     case 'month':
-      if (state.nationalTypeIndicator === 'month') screen.chooseMonth(MONTH_NAMES[s.index]);
+      if (state.period === 'month') screen.chooseMonth(MONTH_NAMES[s.index]);
       return;
     case 'level':
       if (s.index === 2 && state.provinceSelected.label === '') return;
       if (s.index === 3 && state.districtSelected.label === '') return;
-      return screen.chooseLevel(['Nasional', 'Provinsi', 'Kabupaten', 'Faskes'][s.index], s.index);
+      return screen.chooseLevel(DATA_LEVELS[s.index]);
     case 'province':
       return screen.chooseProvince(PROVINCES[s.index]);
     case 'district': {
@@ -193,10 +193,10 @@ async function play(screen: ReturnType<typeof createFilterArea>, s: Step): Promi
 // The quarter and the month are kept while another period type is on view (the field shows them
 // again when its type comes back), but they only choose figures for their own type.
 const choiceFields = (v: ViewChoice) => ({
-  period: v.nationalTypeIndicator,
+  period: v.period,
   year: v.yearSelected,
-  quarter: v.nationalTypeIndicator === 'quarter' ? v.triwulanSelected : null,
-  month: v.nationalTypeIndicator === 'month' ? v.monthSelected : null,
+  quarter: v.period === 'quarter' ? v.triwulanSelected : null,
+  month: v.period === 'month' ? v.monthSelected : null,
   province: v.provinceSelected.id,
   district: v.districtSelected.id,
   facility: v.faskesSelected?.faskes_id ?? null,
@@ -242,11 +242,11 @@ test(`${SEQUENCES} random sequences of choices never show figures under another 
         await replay.idle();
         if (end.yearSelected !== '') replay.chooseYear(end.yearSelected);
         await replay.idle();
-        const periodIndex = ['year', 'quarter', 'month'].indexOf(end.nationalTypeIndicator);
-        replay.choosePeriodType(['Tahun', 'Triwulan', 'Bulan'][periodIndex], periodIndex);
+        const periodIndex = ['year', 'quarter', 'month'].indexOf(end.period);
+        replay.choosePeriodType(PERIOD_TYPES[periodIndex]);
         await replay.idle();
-        if (end.nationalTypeIndicator === 'quarter') replay.chooseQuarter(end.triwulanLabel);
-        if (end.nationalTypeIndicator === 'month') replay.chooseMonth(end.monthSelected);
+        if (end.period === 'quarter') replay.chooseQuarter(end.triwulanLabel);
+        if (end.period === 'month') replay.chooseMonth(end.monthSelected);
         await replay.idle();
         if (end.yearSelected === '' || screen.pendingView() !== null) return;
         const province = PROVINCES.find((p) => p.id === end.provinceSelected.id);

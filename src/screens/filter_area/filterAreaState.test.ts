@@ -4,7 +4,8 @@ import type { DemoService } from '../../../demo-service/server';
 import { startLocalServer, type LocalServer } from '../../services/testing/localServer';
 import { sendingWith, type FilterAreaServices } from './figures';
 import { createFilterArea } from './filterAreaState';
-import { filterCaption, initialFilterAreaState, LEVELS, regionChips, regionPrompt } from './filterView';
+import { DATA_LEVELS } from '../../services';
+import { filterCaption, initialFilterAreaState, regionChips, regionPrompt } from './filterView';
 import { servicesFor } from '../../services/testing/endpointsFor';
 
 let demo: DemoService;
@@ -35,16 +36,16 @@ async function openedScreen() {
 /** An opened screen with ACEH, its first district and, when asked, that district's first facility. */
 async function withRegions(regions: 'p' | 'pd' | 'pdf') {
   const screen = await openedScreen();
-  screen.chooseLevel('Provinsi', 1);
+  screen.chooseLevel('province');
   screen.chooseProvince({ id: '11', name: 'ACEH' });
   await screen.idle();
   if (regions !== 'p') {
-    screen.chooseLevel('Kabupaten', 2);
+    screen.chooseLevel('districts');
     screen.chooseDistrict(screen.getState().districtChoices[0]);
     await screen.idle();
   }
   if (regions === 'pdf') {
-    screen.chooseLevel('Faskes', 3);
+    screen.chooseLevel('faskes');
     screen.chooseFacility(screen.getState().facilityChoices[0]);
     await screen.idle();
   }
@@ -110,7 +111,7 @@ describe('the year rule', () => {
       });
       if (before !== '') screen.chooseYear(before);
       years = list.map((year) => ({ year }));
-      await screen.loadYearList(0, 0);
+      await screen.loadYearList('national', 'year');
       // the chosen year shows together with its figures
       await screen.idle();
       expect(screen.getState().yearList).toEqual(shown);
@@ -124,9 +125,9 @@ describe('the year rule', () => {
       now,
     });
     years = [{ year: 2019 }, { year: 2020 }];
-    await screen.loadYearList(0, 0);
+    await screen.loadYearList('national', 'year');
     years = null;
-    await screen.loadYearList(1, 2);
+    await screen.loadYearList('province', 'month');
     expect(screen.getState().yearList).toEqual(['2020', '2019']);
     expect(screen.getState().yearSelected).toBe('2020');
   });
@@ -183,7 +184,7 @@ describe('period and region choices send the exact requests', () => {
     [
       'the period type "Triwulan" at facility level',
       'pdf',
-      (s) => s.choosePeriodType('Triwulan', 1),
+      (s) => s.choosePeriodType('quarter'),
       (d, f) => [
         `/api/v1/faskes-data/quarter/${f}?year=2020&quarter=1`,
         '/api/v1/national-data/quarter?year=2020&quarter=1',
@@ -195,7 +196,7 @@ describe('period and region choices send the exact requests', () => {
     [
       'the period type "Bulan" at district level',
       'pd',
-      (s) => s.choosePeriodType('Bulan', 2),
+      (s) => s.choosePeriodType('month'),
       (d) => [
         '/api/v1/national-data/month?month=1&year=2020',
         '/api/v1/province-data/month/11?year=2020&month=1',
@@ -207,7 +208,7 @@ describe('period and region choices send the exact requests', () => {
       // with a year chosen, "Tahun" asks for that year, not for the service's default one
       'the period type "Tahun" with a province',
       'p',
-      (s) => s.choosePeriodType('Tahun', 0),
+      (s) => s.choosePeriodType('year'),
       () => [
         '/api/v1/national-data/year?year=2020',
         '/api/v1/province-data/year/11?year=2020',
@@ -232,7 +233,7 @@ describe('period and region choices send the exact requests', () => {
 
   test('"Maret" sets the month number and name and clears the quarter name', async () => {
     const screen = await openedScreen();
-    screen.choosePeriodType('Bulan', 2);
+    screen.choosePeriodType('month');
     screen.chooseMonth('Maret');
     await screen.idle();
     const s = screen.getState();
@@ -243,12 +244,12 @@ describe('period and region choices send the exact requests', () => {
 
   test('"Triwulan" after "Triwulan ketiga" and "Bulan" starts again at the first quarter', async () => {
     const screen = await openedScreen();
-    screen.choosePeriodType('Triwulan', 1);
+    screen.choosePeriodType('quarter');
     screen.chooseQuarter('Triwulan ketiga');
-    screen.choosePeriodType('Bulan', 2);
+    screen.choosePeriodType('month');
     await screen.idle();
     demo.clearRequests();
-    screen.choosePeriodType('Triwulan', 1);
+    screen.choosePeriodType('quarter');
     await screen.idle();
     const s = screen.getState();
     expect([s.triwulanSelected, s.triwulanLabel, s.monthSelected]).toEqual([1, 'Triwulan pertama', '']);
@@ -258,10 +259,10 @@ describe('period and region choices send the exact requests', () => {
 
   test('the level year list follows the level and the period type, and opens its picker', async () => {
     const screen = await openedScreen();
-    screen.choosePeriodType('Bulan', 2);
+    screen.choosePeriodType('month');
     await screen.idle();
     demo.clearRequests();
-    screen.chooseLevel('Kabupaten', 2);
+    screen.chooseLevel('districts');
     await screen.idle();
     expect(sent()).toEqual(['/api/v1/year-list?data_level=regency&data_periode=month']);
     const s = screen.getState();
@@ -272,10 +273,10 @@ describe('period and region choices send the exact requests', () => {
 describe('choosing regions', () => {
   test('a province chosen under "Triwulan" is loaded for the chosen quarter, with its districts', async () => {
     const screen = await openedScreen();
-    screen.choosePeriodType('Triwulan', 1);
+    screen.choosePeriodType('quarter');
     await screen.idle();
     demo.clearRequests();
-    screen.chooseLevel('Provinsi', 1);
+    screen.chooseLevel('province');
     expect(screen.getState().provincePickerOpen).toBe(true);
     screen.chooseProvince({ id: '11', name: 'ACEH' });
     expect(screen.getState().provincePickerOpen).toBe(false);
@@ -349,7 +350,7 @@ describe('clearing a region', () => {
       screen[op]();
       await screen.idle();
       const s = screen.getState();
-      expect(s.unitArea).toEqual({ index, label });
+      expect(s.level).toBe(DATA_LEVELS[index]);
       expect(s.provinceSelected.label).toBe(chosen[0]);
       expect(s.districtSelected.label !== '').toBe(chosen[1] !== '');
       expect(s.faskesSelected !== null).toBe(chosen[2]);
@@ -491,13 +492,13 @@ describe('failed and overlapping loads', () => {
   test('the period on view changes together with its figures', async () => {
     const screen = await openedScreen();
     demo.setFaults({ pathPrefix: '/api/v1/national-data/quarter', latencyMs: 300 });
-    screen.choosePeriodType('Triwulan', 1);
+    screen.choosePeriodType('quarter');
     // The period on screen is the one of the figures on screen; the quarter is on its way.
-    expect(screen.getState().nationalTypeIndicator).toBe('year');
-    expect(screen.pendingView()?.nationalTypeIndicator).toBe('quarter');
+    expect(screen.getState().period).toBe('year');
+    expect(screen.pendingView()?.period).toBe('quarter');
     expect(screen.getState().dataPeriods.nationalIndicator).toBe('year');
     await screen.idle();
-    expect(screen.getState().nationalTypeIndicator).toBe('quarter');
+    expect(screen.getState().period).toBe('quarter');
     expect(screen.getState().dataPeriods.nationalIndicator).toBe('quarter');
     expect(screen.getState().nationalIndicator).toMatchObject({ tahun_trinas: 2020 });
   });
@@ -553,7 +554,7 @@ describe('years: never an empty year in a request, only plausible years offered'
     await screen.idle();
     expect(screen.getState().yearSelected).toBe('');
     expect(screen.getState().failure?.text).toBe('Layanan data sedang bermasalah (status 503).');
-    screen.choosePeriodType('Triwulan', 1);
+    screen.choosePeriodType('quarter');
     await screen.idle();
     expect(urls.filter((url) => url.includes('quarter?'))).toEqual([]);
     failYears = false;
@@ -588,7 +589,7 @@ describe('years: never an empty year in a request, only plausible years offered'
   ])('%s: only plausible years are offered, each once', async (_name, list, offered) => {
     years = list;
     const screen = screenOf();
-    await screen.loadYearList(0, 0);
+    await screen.loadYearList('national', 'year');
     await screen.idle();
     expect(screen.getState().yearList).toEqual(offered);
     expect(screen.getState().yearSelected).toBe(offered[0]);
@@ -603,7 +604,7 @@ describe('years: never an empty year in a request, only plausible years offered'
     await screen.idle();
     years = [{ year: 2019 }, { year: 2020 }];
     urls.length = 0;
-    screen.chooseLevel('Provinsi', 1);
+    screen.chooseLevel('province');
     await screen.idle();
     expect(screen.getState().yearSelected).toBe('2020');
     expect(urls).toContain('/api/v1/national-data/year?year=2020');
@@ -655,7 +656,7 @@ describe('a level without its region asks for the region', () => {
       null,
     ],
   ] as const)('%s', (_name, level, regions, prompt) => {
-    const s = { ...initialFilterAreaState(), ...regions, unitArea: { index: level, label: LEVELS[level] } };
+    const s = { ...initialFilterAreaState(), ...regions, level: DATA_LEVELS[level] };
     expect(regionPrompt(s)).toBe(prompt);
   });
 
@@ -663,7 +664,7 @@ describe('a level without its region asks for the region', () => {
     const screen = createFilterArea({ services });
     screen.openScreen();
     await screen.idle();
-    screen.chooseLevel('Provinsi', 1);
+    screen.chooseLevel('province');
     screen.closeProvincePicker();
     expect(regionPrompt(screen.getState())).toBe('Pilih provinsi untuk melihat data');
     screen.openRegionPicker();
@@ -684,7 +685,7 @@ describe('region chips', () => {
     ['at Faskes', 3, { province: true, district: true, facility: true }],
   ] as const)('%s', (_, index, shown) => {
     const s = {
-      unitArea: { index, label: LEVELS[index] },
+      level: DATA_LEVELS[index],
       provinceSelected: province,
       districtSelected: district,
       faskesSelected: facility,

@@ -21,7 +21,14 @@
  */
 import { notifyManager, QueryObserver, type QueryObserverResult, type QueryKey } from '@tanstack/react-query';
 
-import type { FacilityRecord, ProvinceRecord } from '../../services';
+import {
+  DATA_LEVELS,
+  PERIOD_TYPES,
+  type DataLevel,
+  type FacilityRecord,
+  type PeriodType,
+  type ProvinceRecord,
+} from '../../services';
 import type { LoadFailure } from '../../services/loadFailure';
 import {
   answerQueryFn,
@@ -52,9 +59,10 @@ import {
   facilityChosen,
   facilityCleared,
   initialFilterAreaState,
-  LEVELS,
+  levelIndex,
   monthChosen,
   NOTHING_KEPT_OFFLINE,
+  periodIndex,
   periodTypeChosen,
   pickersFor,
   provinceChosen,
@@ -154,7 +162,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
   /** The view whose loads failed, for "Coba lagi". */
   let failedView: ViewChoice | null = null;
   /** The year list's level and period type while its load has failed. */
-  let yearListFailed: { level: number; period: number } | null = null;
+  let yearListFailed: { level: DataLevel; period: PeriodType } | null = null;
   /** How far the year list's query was read (answers and failures after these counts are new). */
   let yearsRead: Shown | null = null;
   /** The year list's failure last put on screen: a failed load of figures may tell its own over it. */
@@ -331,7 +339,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
       const field = FIELD_OF[kind];
       patch[field] = arrival.answer.values;
       Object.assign(patch, arrival.answer.lists);
-      periods[field] = choice.nationalTypeIndicator;
+      periods[field] = choice.period;
       shown.set(kind, arrival.mark);
       marks.delete(kind);
       failure ??= arrival.failure;
@@ -490,10 +498,10 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
   const shownYearListFailure = () => (yearFailureShown = yearListFailure());
 
   /** Fetches the years offered for a level and period type (again, when they are those asked last). */
-  function loadYearList(levelIndex: number, periodIndex: number): void {
-    const request = yearListOf(levelIndex, periodIndex);
+  function loadYearList(level: DataLevel, period: PeriodType): void {
+    const request = yearListOf(levelIndex(level), periodIndex(period));
     const same = asked.yearList !== null && JSON.stringify(asked.yearList) === JSON.stringify(request);
-    yearsAsked = { level: levelIndex, period: periodIndex };
+    yearsAsked = { level, period };
     if (!same) {
       asked.yearList = request;
       point('yearList', request, readYearList);
@@ -505,7 +513,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
     if (same && resultOf('yearList')?.fetchStatus === 'idle') void observers.get('yearList')?.refetch();
   }
   /** The level and period type of the year list asked last. */
-  let yearsAsked: { level: number; period: number } | null = null;
+  let yearsAsked: { level: DataLevel; period: PeriodType } | null = null;
 
   /** Takes in the year list's query: its years (kept or fresh), or its failure. */
   function readYears(): void {
@@ -559,9 +567,9 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
   /** The choice the next step builds on: the view asked for, or the one on screen. */
   const intent = (): ViewChoice => pending ?? choiceOf(getState());
 
-  function choosePeriodType(label: string, index: number): void {
-    loadYearList(getState().unitArea.index, index);
-    const next = periodTypeChosen(intent(), label, index);
+  function choosePeriodType(period: PeriodType): void {
+    loadYearList(getState().level, period);
+    const next = periodTypeChosen(intent(), period);
     if (next) request(next, DATA_KINDS);
   }
 
@@ -569,9 +577,9 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
   const chooseQuarter = (name: string) => request(quarterChosen(intent(), name));
   const chooseMonth = (name: string) => request(monthChosen(intent(), name));
 
-  function chooseLevel(label: string, index: number): void {
-    loadYearList(index, getState().unitTime.index);
-    set({ unitArea: { index, label }, ...pickersFor(index) });
+  function chooseLevel(level: DataLevel): void {
+    loadYearList(level, getState().period);
+    set({ level, ...pickersFor(levelIndex(level)) });
   }
 
   function chooseProvince(province: ProvinceRecord): void {
@@ -598,21 +606,21 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
    */
   function chooseView(view: RequestedView): void {
     const base = intent();
-    set({ unitArea: { index: view.level, label: LEVELS[view.level] }, ...pickersFor(0) });
-    loadYearList(view.level, view.period);
+    set({ level: DATA_LEVELS[view.level], ...pickersFor(0) });
+    loadYearList(DATA_LEVELS[view.level], PERIOD_TYPES[view.period]);
     request(viewRequested(base, view));
   }
 
   function clearProvince(): void {
-    set({ unitArea: { index: 0, label: LEVELS[0] } });
+    set({ level: 'national' });
     request(provinceCleared(intent()));
-    loadYearList(0, getState().unitTime.index);
+    loadYearList('national', getState().period);
   }
 
   function clearDistrict(): void {
-    set({ unitArea: { index: 1, label: LEVELS[1] } });
+    set({ level: 'province' });
     request(districtCleared(intent()));
-    loadYearList(1, getState().unitTime.index);
+    loadYearList('province', getState().period);
   }
 
   const clearFacility = () => request(facilityCleared(intent()));
@@ -650,7 +658,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
     if (!view) return;
     set(restoredPatch(view, getState().dataPeriods));
     if (view.data) shown.delete(DATA_KINDS[view.level]);
-    loadYearList(getState().unitArea.index, getState().unitTime.index);
+    loadYearList(getState().level, getState().period);
     request(choiceOf(getState()), view.data ? [DATA_KINDS[view.level]] : []);
   }
 
@@ -658,7 +666,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
   function openScreen(dataFavorite?: unknown): void {
     if (opened) return;
     opened = true;
-    loadYearList(getState().unitArea.index, getState().unitTime.index);
+    loadYearList(getState().level, getState().period);
     if (dataFavorite === undefined) request(choiceOf(getState()));
     else restoreBookmark(dataFavorite);
   }
@@ -713,7 +721,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
     retry: operation(retry),
     dismissFailure: operation(dismissFailure),
     close: operation(close),
-    loadYearList: operation((level: number, period: number) => {
+    loadYearList: operation((level: DataLevel, period: PeriodType) => {
       loadYearList(level, period);
       return idle();
     }),
@@ -721,7 +729,7 @@ export function createFilterArea({ services, now = () => new Date(), layer }: Fi
     pendingView: () => pending,
     toggleExpandAll: operation(() => set({ expandAll: !getState().expandAll })),
     /** Opens the picker of the chosen level's region (the prompt's button), as its chip does. */
-    openRegionPicker: operation(() => set(pickersFor(getState().unitArea.index))),
+    openRegionPicker: operation(() => set(pickersFor(levelIndex(getState().level)))),
     closeProvincePicker: operation(() => set({ provincePickerOpen: false })),
     closeFacilityPicker: operation(() => set({ facilityPickerOpen: false })),
     closeDistrictPicker: operation(() => set({ districtPickerOpen: false })),

@@ -16,6 +16,7 @@ import {
   MONTH_NAMES,
   QUARTER_NAMES,
   type FacilityRecord,
+  type DataLevel,
   type IndicatorData,
   type PeriodType,
   type ProvinceRecord,
@@ -23,26 +24,16 @@ import {
 } from '../../services';
 import { nameOf, type DistrictRecord } from './records';
 
-/** Level names; the index is the level. */
-export const LEVELS = DATA_LEVELS.map((level) => dataLevelLabels[level]);
-/** Period type names; the index is the period type. */
-export const PERIOD_NAMES = PERIOD_TYPES.map((period) => periodTypeLabels[period]);
-export const PERIOD_KEYS = PERIOD_TYPES;
 export { MONTH_NAMES, QUARTER_NAMES };
-
-/** A choice from one of the fixed lists: its position and its name. */
-export interface IndexedChoice {
-  readonly index: number;
-  readonly label: string;
-}
 
 /** The four data fields, one per level. */
 export type DataField = 'nationalIndicator' | 'provinceIndicator' | 'districtIndicator' | 'faskesIndicator';
 
 export interface FilterAreaState {
-  readonly unitArea: IndexedChoice;
-  readonly unitTime: IndexedChoice;
-  readonly nationalTypeIndicator: PeriodType;
+  /** The level on view (its chip, its groups). */
+  readonly level: DataLevel;
+  /** The period type of the view. */
+  readonly period: PeriodType;
   readonly yearSelected: string;
   readonly triwulanSelected: number;
   readonly triwulanLabel: string;
@@ -96,9 +87,8 @@ export const EMPTY_REGION: RegionChoice = Object.freeze({ label: '', id: '' });
 
 export function initialFilterAreaState(): FilterAreaState {
   return {
-    unitArea: { index: 0, label: LEVELS[0] },
-    unitTime: { index: 0, label: PERIOD_NAMES[0] },
-    nationalTypeIndicator: 'year',
+    level: 'national',
+    period: 'year',
     yearSelected: '',
     triwulanSelected: 1,
     triwulanLabel: '',
@@ -136,6 +126,13 @@ export function initialFilterAreaState(): FilterAreaState {
   };
 }
 
+/** A level's place from the top (0: national … 3: facility), as chips, links and bookmarks count. */
+export const levelIndex = (level: DataLevel): 0 | 1 | 2 | 3 =>
+  Math.max(0, DATA_LEVELS.indexOf(level)) as 0 | 1 | 2 | 3;
+/** A period type's place (0: year, 1: quarter, 2: month), as chips, links and bookmarks count. */
+export const periodIndex = (period: PeriodType): 0 | 1 | 2 =>
+  Math.max(0, PERIOD_TYPES.indexOf(period)) as 0 | 1 | 2;
+
 export const isProvinceChosen = (s: Pick<FilterAreaState, 'provinceSelected'>) =>
   s.provinceSelected.label !== '';
 export const isDistrictChosen = (s: Pick<FilterAreaState, 'districtSelected'>) =>
@@ -147,9 +144,9 @@ export const isFacilityChosen = (s: Pick<FilterAreaState, 'faskesSelected'>) => 
  * so back at "Nasional" no province, district or facility chip stays beside the national figures.
  */
 export function regionChips(
-  s: Pick<FilterAreaState, 'unitArea' | 'provinceSelected' | 'districtSelected' | 'faskesSelected'>,
+  s: Pick<FilterAreaState, 'level' | 'provinceSelected' | 'districtSelected' | 'faskesSelected'>,
 ): { province: boolean; district: boolean; facility: boolean } {
-  const level = s.unitArea.index;
+  const level = levelIndex(s.level);
   return {
     province: level >= 1 && isProvinceChosen(s),
     district: level >= 2 && isDistrictChosen(s),
@@ -171,15 +168,16 @@ const REGION_PROMPTS = [
  * level has its region (and always at the national level).
  */
 export function regionPrompt(
-  s: Pick<FilterAreaState, 'unitArea' | 'provinceSelected' | 'districtSelected' | 'faskesSelected'>,
+  s: Pick<FilterAreaState, 'level' | 'provinceSelected' | 'districtSelected' | 'faskesSelected'>,
 ): string | null {
-  const chosen = [true, isProvinceChosen(s), isDistrictChosen(s), isFacilityChosen(s)][s.unitArea.index];
-  return chosen === false ? (REGION_PROMPTS[s.unitArea.index] ?? null) : null;
+  const level = levelIndex(s.level);
+  const chosen = [true, isProvinceChosen(s), isDistrictChosen(s), isFacilityChosen(s)][level];
+  return chosen === false ? (REGION_PROMPTS[level] ?? null) : null;
 }
 
 /** The caption under the period field, e.g. "Provinsi - Triwulan (2020 Triwulan kedua )". */
 export function filterCaption(s: FilterAreaState): string {
-  return `${s.unitArea.label} - ${s.unitTime.label} (${s.yearSelected} ${s.triwulanLabel} ${s.monthSelected})`;
+  return `${dataLevelLabels[s.level]} - ${periodTypeLabels[s.period]} (${s.yearSelected} ${s.triwulanLabel} ${s.monthSelected})`;
 }
 
 /** Some fields of the state, as a step changes them. */
@@ -187,8 +185,7 @@ export type StatePatch = { -readonly [K in keyof FilterAreaState]?: FilterAreaSt
 
 /** The state fields that name what the figures on view are: the period and the regions. */
 const CHOICE_FIELDS = [
-  'unitTime',
-  'nationalTypeIndicator',
+  'period',
   'yearSelected',
   'triwulanSelected',
   'triwulanLabel',
@@ -230,8 +227,7 @@ export interface RequestedView {
 // The year, quarter and month fields are offered under their own period type; a choice in one of
 // them asks for a view of that period type.
 const periodTypeOf = (index: 0 | 1 | 2): Partial<ViewChoice> => ({
-  unitTime: { index, label: PERIOD_NAMES[index] },
-  nationalTypeIndicator: PERIOD_TYPES[index],
+  period: PERIOD_TYPES[index],
   // what the caption says of the other period types goes, as a press of the chip clears it
   ...(index === 0 ? { triwulanLabel: '', triwulanSelected: 1, monthSelected: '' } : {}),
   ...(index === 1 ? { monthSelected: '' } : {}),
@@ -239,38 +235,38 @@ const periodTypeOf = (index: 0 | 1 | 2): Partial<ViewChoice> => ({
 });
 
 /** A period type chip: that type with its first quarter or month (the year stays). */
-export function periodTypeChosen(base: ViewChoice, label: string, index: number): ViewChoice | null {
-  const next = { ...base, unitTime: { index, label } };
-  if (index === 0)
+export function periodTypeChosen(base: ViewChoice, period: PeriodType): ViewChoice | null {
+  const next = base;
+  if (period === 'year')
     return {
       ...next,
-      nationalTypeIndicator: 'year',
+      period: 'year',
       triwulanLabel: '',
       triwulanSelected: 1,
       monthSelected: '',
     };
-  if (index === 1)
+  if (period === 'quarter')
     return {
       ...next,
-      nationalTypeIndicator: 'quarter',
+      period: 'quarter',
       triwulanSelected: 1,
       triwulanLabel: QUARTER_NAMES[0],
       monthSelected: '',
     };
-  if (index === 2)
-    return { ...next, nationalTypeIndicator: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' };
+  if (period === 'month')
+    return { ...next, period: 'month', monthSelected: MONTH_NAMES[0], triwulanLabel: '' };
   return null;
 }
 
 export const yearChosen = (base: ViewChoice, year: string | number): ViewChoice => ({
   ...base,
-  ...(base.nationalTypeIndicator === 'year' ? {} : periodTypeOf(0)),
+  ...(base.period === 'year' ? {} : periodTypeOf(0)),
   yearSelected: String(year),
 });
 
 export const quarterChosen = (base: ViewChoice, name: string): ViewChoice => ({
   ...base,
-  ...(base.nationalTypeIndicator === 'quarter' ? {} : periodTypeOf(1)),
+  ...(base.period === 'quarter' ? {} : periodTypeOf(1)),
   triwulanLabel: name,
   triwulanSelected: quarterToNumber(name),
   monthSelected: '',
@@ -278,7 +274,7 @@ export const quarterChosen = (base: ViewChoice, name: string): ViewChoice => ({
 
 export const monthChosen = (base: ViewChoice, name: string): ViewChoice => ({
   ...base,
-  ...(base.nationalTypeIndicator === 'month' ? {} : periodTypeOf(2)),
+  ...(base.period === 'month' ? {} : periodTypeOf(2)),
   monthIdSelected: monthToNumber(name),
   monthSelected: name,
   triwulanLabel: '',
