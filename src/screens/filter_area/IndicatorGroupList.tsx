@@ -1,14 +1,8 @@
 import { memo, useMemo } from 'react';
 
 import { Accordion, type ChartRequest } from '../../components';
-import {
-  dataLevelLabels,
-  getFilterActive,
-  getYearNasByTypeIndicator,
-  MONTH_NAMES,
-  type IndicatorCatalog,
-  type IndicatorGroup,
-} from '../../services';
+import { catalogByLevel } from '../../services/catalog';
+import { MONTH_NAMES, YEAR_KEYS, type IndicatorCatalog, type IndicatorGroup } from '../../services';
 import { levelIndex, type FilterAreaState } from './filterView';
 
 export const OUTCOME_GROUP_TITLE = 'Hasil Akhir Pengobatan TBC SO';
@@ -83,30 +77,20 @@ const LEVEL_FIELDS = [
  * open flags) instead of building them again.
  */
 export const IndicatorGroupList = memo(function IndicatorGroupList(props: IndicatorGroupListProps) {
-  const field = LEVEL_FIELDS[levelIndex(props.level)] ?? LEVEL_FIELDS[0];
+  const { level } = props;
+  const field = LEVEL_FIELDS[levelIndex(level)];
   const period = props.dataPeriods[field];
-  const selection = {
-    filterActive: dataLevelLabels[props.level],
-    nationalIndicator: props.nationalIndicator,
-    provinceIndicator: props.provinceIndicator,
-    districtIndicator: props.districtIndicator,
-    faskesIndicator: props.faskesIndicator,
-    nationalTypeIndicator: period,
-    provinceId: props.provinceSelected,
-    districtId: props.districtSelected,
-    faskesId: props.faskesSelected,
-  };
-  const [catalog, levelData, level] = getFilterActive(selection);
+  const catalog = catalogByLevel[level];
   // A level whose region is not chosen (cleared) shows no figures: the ones it holds belong to a region
   // that no label names any more.
-  const regionChosen = [
-    true,
-    props.provinceSelected.label !== '',
-    props.districtSelected.label !== '',
-    props.faskesSelected !== null,
-  ][levelIndex(props.level)];
-  const data = regionChosen === false ? NO_FIGURES : levelData;
-  const [yearKey, filterId] = getYearNasByTypeIndicator(level, selection) ?? [undefined, undefined];
+  const region = {
+    national: undefined,
+    province: props.provinceSelected.label !== '' ? props.provinceSelected : null,
+    districts: props.districtSelected.label !== '' ? props.districtSelected : null,
+    faskes: props.faskesSelected,
+  }[level];
+  const data = region === null ? NO_FIGURES : props[field];
+  const yearKey = YEAR_KEYS[level][period];
   const groups = useMemo(() => indicatorGroups(catalog), [catalog]);
   const monthNumber = MONTH_NAMES.indexOf(props.monthSelected) + 1 || undefined;
   return (
@@ -120,7 +104,7 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
           level={level}
           year={yearKey}
           yearSelected={props.yearSelected}
-          region={filterId}
+          region={region ?? undefined}
           period={period}
           expandAll={props.expandAll}
           quarter={props.triwulanSelected}
