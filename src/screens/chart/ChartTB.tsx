@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeptNotice, LazyChart, LoadNotice, TableGrafik, type ChartProps } from '../../components';
@@ -78,7 +78,12 @@ export default ChartTB;
 export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChart }: ChartTBViewProps) {
   const params = route.params;
   const entry = params.data;
-  const { state: s, actions } = useChartTB(params, deps);
+  const { state: now, actions } = useChartTB(params, deps);
+  // A press on "Angka" or "Absolut" is painted first with the control alone; the charts follow in a
+  // render of their own (drawing a chart takes a slow phone several frames). Anything else (an answer
+  // arriving) draws at once.
+  const before = useDeferredValue(now);
+  const s = before.segment === now.segment ? now : before;
 
   const showPyramid = params.isPyramid === true;
   const showService = params.serviceChart === true;
@@ -224,7 +229,9 @@ export function ChartTBView({ navigation, route, deps, ChartComponent = LazyChar
               testID="chart-trend"
             />
           ) : null}
-          {!s.segmentFixed ? <SegmentControl chosen={s.segment} onPress={actions.loadTrendSeries} /> : null}
+          {!now.segmentFixed ? (
+            <SegmentControl chosen={now.segment} onPress={actions.loadTrendSeries} />
+          ) : null}
         </View>
       </ScrollView>
       <TableSheet state={s} title={entry.name} params={params} onClose={actions.closeTable} />
