@@ -72,7 +72,8 @@ test.describe('comparing two provinces', () => {
     assert.ok((await sent()).includes(`/api/v1/comparation/multiple?province1=11&province2=32&year=${year}`));
     await press(page, 'expand-all');
     await visible(page, 'accordion-compare-year').first().waitFor();
-    const yearLines = await visible(page, 'accordion-compare-year').allInnerTexts();
+    // textContent: the browser skips drawing the groups below the screen, so their innerText is empty.
+    const yearLines = await visible(page, 'accordion-compare-year').allTextContents();
     assert.equal(yearLines.length, 8);
     assert.ok(
       yearLines.every((line) => line.trim() === `Data Tahun ${year}`),

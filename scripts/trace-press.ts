@@ -292,8 +292,12 @@ async function main(): Promise<number> {
           console.log(title);
           for (const [key, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
         };
-        const click = (e: TraceEvent) => e.name === 'EventDispatch' && e.args?.data?.type === 'click';
-        print('inclusive script time in the clicks:', inclusiveIn(profile, windows(click), 60));
+        // From each measured press's pointerdown to the frame with its new figures.
+        const pressWindows = downs.map((down, i): [number, number] => [
+          down,
+          down + (spans[i]?.painted ?? 0) * 1000,
+        ]);
+        print('inclusive script time in the measured presses:', inclusiveIn(profile, pressWindows, 60));
         print(
           'inclusive script time in timers and calls over 8 ms:',
           inclusiveIn(

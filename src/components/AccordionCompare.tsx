@@ -102,7 +102,7 @@ const GroupFigures = createContext<GroupFiguresValue>({ openChart: () => undefin
 
 const GroupPanel = memo(function GroupPanel({ title, expandAll }: { title: string; expandAll: boolean }) {
   return (
-    <AccordionPanel title={title} expandAll={expandAll} testID="accordion-compare">
+    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint testID="accordion-compare">
       {groupBody}
     </AccordionPanel>
   );

@@ -76,6 +76,12 @@ export interface MultipleCompareView {
   readonly compared: LoadState<ComparisonAnswer>;
   /** The answer last on view, which stays when a later one fails. */
   readonly lastShown: ComparisonAnswer | undefined;
+  /**
+   * A moment after another year was picked: an answer of this visit that the data layer holds for it
+   * does not replace the figures on view while its fresh answer is on the way, so a fresh answer
+   * that comes within the moment is drawn once instead of after the held one.
+   */
+  readonly holding?: boolean;
 }
 
 const NO_YEARS: readonly string[] = Object.freeze([]);
@@ -105,7 +111,12 @@ export const comparisonReaderFor =
 export function multipleCompareStateOf(view: MultipleCompareView): MultipleCompareState {
   const { years, compared } = view;
   const yearChoices = years.data ?? NO_YEARS;
-  const shown = compared.data ?? view.lastShown;
+  const held =
+    view.holding === true &&
+    compared.status === 'loading' &&
+    compared.kept === undefined &&
+    view.lastShown !== undefined;
+  const shown = (held ? undefined : compared.data) ?? view.lastShown;
   return {
     expandAll: view.expandAll,
     comparison: shown?.comparison ?? null,

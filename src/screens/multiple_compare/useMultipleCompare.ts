@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
@@ -17,6 +17,9 @@ import {
 } from './multipleCompareState';
 
 const NO_YEARS: readonly string[] = Object.freeze([]);
+
+/** How long an answer of this visit to a year just picked waits for its fresh answer before it shows. */
+export const FRESH_ANSWER_WAIT_MS = 300;
 
 export interface MultipleCompareActions {
   chooseYear(year: unknown): void;
@@ -45,6 +48,13 @@ export function useMultipleCompare(
   const [picked, setPicked] = useState<string | null>(null);
   const [expandAll, setExpandAll] = useState(false);
   const [dismissed, setDismissed] = useState<LoadFailure | null>(null);
+  // The year just picked, while its fresh answer is awaited before an answer held for it shows.
+  const [holdingFor, setHoldingFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (holdingFor === null) return undefined;
+    const timer = setTimeout(() => setHoldingFor(null), FRESH_ANSWER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [holdingFor]);
 
   const years = useAnswer({
     request: yearChoicesRequest(),
@@ -67,7 +77,9 @@ export function useMultipleCompare(
   const { state } = compared;
   // The figures last on view stay when the next year's load fails.
   const [lastShown, setLastShown] = useState<ComparisonAnswer | undefined>(undefined);
-  if (state.data !== undefined && state.data !== lastShown) setLastShown(state.data);
+  const holding = holdingFor !== null && holdingFor === yearSelected;
+  const held = holding && state.status === 'loading' && state.kept === undefined && lastShown !== undefined;
+  if (!held && state.data !== undefined && state.data !== lastShown) setLastShown(state.data);
 
   const { retry: retryComparison } = compared;
   const { retry: retryYears } = years;
@@ -78,6 +90,7 @@ export function useMultipleCompare(
         setPicked(String(year));
         // The year on view chosen again is asked for again.
         if (String(year) === yearSelected) retryComparison();
+        else setHoldingFor(String(year));
       },
       toggleExpandAll: () => setExpandAll((open) => !open),
       retry: retryComparison,
@@ -96,6 +109,7 @@ export function useMultipleCompare(
       years: years.state,
       compared: state,
       lastShown,
+      holding,
     }),
     actions,
   };
