@@ -150,15 +150,40 @@ export function installPressProbes(limitMs: number) {
   // An element inside a block the browser skips while it is out of view (`content-visibility: auto`)
   // is not on screen; asking for its box would make the browser lay that block out there and then,
   // work the page itself never does, so it is told apart by `checkVisibility` (style only) first.
+  // The page is read once per frame for each test id: a frame's checks ask for the same elements
+  // several times, and the probe's own work must stay small beside the page's.
   type Checkable = HTMLElement & { checkVisibility?: (options: object) => boolean };
-  const shown = (testId: string) =>
-    [...document.querySelectorAll<Checkable>(`[data-testid="${testId}"]`)].filter(
-      (el) =>
-        (el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) && el.getClientRects().length > 0,
-    );
-  const onScreen = (el: HTMLElement) => {
-    const r = el.getBoundingClientRect();
+  let frameRead: Map<string, { els: HTMLElement[]; boxes: Map<HTMLElement, DOMRect> }> | null = null;
+  const read = (testId: string) => {
+    const cached = frameRead?.get(testId);
+    if (cached) return cached;
+    const boxes = new Map<HTMLElement, DOMRect>();
+    const els = [...document.querySelectorAll<Checkable>(`[data-testid="${testId}"]`)].filter((el) => {
+      if (
+        !(el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) ||
+        el.getClientRects().length === 0
+      )
+        return false;
+      boxes.set(el, el.getBoundingClientRect());
+      return true;
+    });
+    const found = { els, boxes };
+    frameRead?.set(testId, found);
+    return found;
+  };
+  const shown = (testId: string) => read(testId).els;
+  const onScreen = (testId: string) => (el: HTMLElement) => {
+    const r = read(testId).boxes.get(el) ?? el.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  /** Runs a frame's checks with the page read once per test id. */
+  const inFrame = <T>(checks: () => T): T => {
+    frameRead = new Map();
+    try {
+      return checks();
+    } finally {
+      frameRead = null;
+    }
   };
   const holds = (c: Condition): boolean => {
     const els = shown(c.testId);
@@ -188,8 +213,7 @@ export function installPressProbes(limitMs: number) {
   /** The grouped whole numbers in the value cells on screen ("Rp. " before money left out). */
   const cellFigures = (ids: string[]) =>
     ids
-      .flatMap(shown)
-      .filter(onScreen)
+      .flatMap((id) => shown(id).filter(onScreen(id)))
       .map((el) => (el.textContent ?? '').trim().replace(/^Rp\.?\s*/, ''))
       .filter((text) => /^\d{1,3}(\.\d{3})+$/.test(text));
   const showsAll = (figures: string[], answer: Answer | undefined) =>
@@ -288,7 +312,8 @@ export function installPressProbes(limitMs: number) {
     }
     return null;
   };
-  const check = () => {
+  const check = () => inFrame(checkFrame);
+  const checkFrame = () => {
     scheduled = false;
     const a = armed;
     if (!a || a.down === undefined || a.finished) return;
@@ -345,27 +370,28 @@ export function installPressProbes(limitMs: number) {
    */
   const watchFrames = (a: Armed) => {
     if (a.finished) return;
-    requestAnimationFrame(() => {
-      a.stillFrames = a.changed || inFlight > 0 ? 0 : a.stillFrames + 1;
-      a.changed = false;
-      const f = a.plan.figures;
-      const resting = a.down !== undefined && a.stillFrames >= 10;
-      if (f.chart && resting && (f.conditions ?? []).every(holds) && shown(f.chart).length > 0) {
-        const fresh = freshOf(a);
-        const since = fresh ? fresh.t : asked(a) ? undefined : a.down;
-        const after = since === undefined ? [] : a.drawings.filter((d) => d.at >= since);
-        const last = after[after.length - 1];
-        if (last?.painted !== undefined) {
-          if (fresh && a.drawings.some((d) => d.at < fresh.t)) a.keptShown = true;
-          a.painted = last.painted;
-          maybeFinish(a);
-        }
-      } else if (!f.chart && resting && a.beforePainted !== undefined && !asked(a)) {
-        a.painted = a.beforePainted;
+    requestAnimationFrame(() => inFrame(() => watchFrame(a)));
+  };
+  const watchFrame = (a: Armed) => {
+    a.stillFrames = a.changed || inFlight > 0 ? 0 : a.stillFrames + 1;
+    a.changed = false;
+    const f = a.plan.figures;
+    const resting = a.down !== undefined && a.stillFrames >= 10;
+    if (f.chart && resting && (f.conditions ?? []).every(holds) && shown(f.chart).length > 0) {
+      const fresh = freshOf(a);
+      const since = fresh ? fresh.t : asked(a) ? undefined : a.down;
+      const after = since === undefined ? [] : a.drawings.filter((d) => d.at >= since);
+      const last = after[after.length - 1];
+      if (last?.painted !== undefined) {
+        if (fresh && a.drawings.some((d) => d.at < fresh.t)) a.keptShown = true;
+        a.painted = last.painted;
         maybeFinish(a);
       }
-      watchFrames(a);
-    });
+    } else if (!f.chart && resting && a.beforePainted !== undefined && !asked(a)) {
+      a.painted = a.beforePainted;
+      maybeFinish(a);
+    }
+    watchFrames(a);
   };
 
   window.addEventListener(
