@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
 import type { ProvincePair } from '../../services';
-import { useAnswer } from '../../services/query';
+import { useAnswer, useFreshWait } from '../../services/query';
 import {
   comparisonReaderFor,
   comparisonRequest,
@@ -17,9 +17,6 @@ import {
 } from './multipleCompareState';
 
 const NO_YEARS: readonly string[] = Object.freeze([]);
-
-/** How long an answer of this visit to a year just picked waits for its fresh answer before it shows. */
-export const FRESH_ANSWER_WAIT_MS = 300;
 
 export interface MultipleCompareActions {
   chooseYear(year: unknown): void;
@@ -49,12 +46,7 @@ export function useMultipleCompare(
   const [expandAll, setExpandAll] = useState(false);
   const [dismissed, setDismissed] = useState<LoadFailure | null>(null);
   // The year just picked, while its fresh answer is awaited before an answer held for it shows.
-  const [holdingFor, setHoldingFor] = useState<string | null>(null);
-  useEffect(() => {
-    if (holdingFor === null) return undefined;
-    const timer = setTimeout(() => setHoldingFor(null), FRESH_ANSWER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [holdingFor]);
+  const { waitingFor, wait } = useFreshWait<string>();
 
   const years = useAnswer({
     request: yearChoicesRequest(),
@@ -77,7 +69,7 @@ export function useMultipleCompare(
   const { state } = compared;
   // The figures last on view stay when the next year's load fails.
   const [lastShown, setLastShown] = useState<ComparisonAnswer | undefined>(undefined);
-  const holding = holdingFor !== null && holdingFor === yearSelected;
+  const holding = waitingFor !== null && waitingFor === yearSelected;
   const held = holding && state.status === 'loading' && state.kept === undefined && lastShown !== undefined;
   if (!held && state.data !== undefined && state.data !== lastShown) setLastShown(state.data);
 
@@ -90,14 +82,14 @@ export function useMultipleCompare(
         setPicked(String(year));
         // The year on view chosen again is asked for again.
         if (String(year) === yearSelected) retryComparison();
-        else setHoldingFor(String(year));
+        else wait(String(year));
       },
       toggleExpandAll: () => setExpandAll((open) => !open),
       retry: retryComparison,
       dismissFailure: () => setDismissed(state.failure ?? null),
       retryYears,
     }),
-    [retryComparison, retryYears, state.failure, yearSelected],
+    [retryComparison, retryYears, state.failure, yearSelected, wait],
   );
 
   return {
