@@ -3,7 +3,7 @@
 // answers and fresh ones that differ. For each press: its spans as the bench measures them, the main
 // thread's busy time from the pointerdown to the frame with the new figures, and that time by kind
 // (script by the task that ran it, style, layout, paint …).
-//   npx tsx scripts/trace-press.ts [period|level|expand|compare]
+//   npx tsx scripts/trace-press.ts [period|level|expand|compare|segment]
 // TIMELINE=1 prints each press's events in order (input, requests, tasks over 3 ms, paints);
 // PROFILE=1 adds a script profile by function (an unminified export, so the names read); DETAIL=1
 // traces with Chromium's detailed timeline categories (slower, and it inflates layout).
@@ -344,6 +344,28 @@ async function pressesOf(
   years: readonly string[],
 ): Promise<(() => Promise<PressTimes>)[]> {
   const v = (id: string) => page.getByTestId(id).filter({ visible: true });
+  if (kind === 'segment') {
+    // "Absolut" and "Angka" on the chart of the incidence, opened from Filter/Area's row.
+    await v('accordion-row').filter({ hasText: 'Angka Kesakitan (Insiden) TBC' }).first().click();
+    await v('chart-trend-drawing').first().waitFor();
+    await quiet(page);
+    const keys = { 1: 'insiden_tahunas_rate', 2: 'insiden_tahunas' } as const;
+    const segmentPress = (segment: 1 | 2) => () =>
+      pressMarked(page, v(`segment-${segment}`), {
+        chosen: [{ testId: `segment-${segment}`, attribute: 'aria-checked', equals: 'true' }],
+        figures: {
+          chart: 'chart-trend',
+          address: ['/chart/', `/${keys[segment]}($|\\?)`],
+          conditions: [
+            { testId: 'chart-trend', attribute: 'aria-busy', equals: 'false' },
+            { testId: 'chart-trend-drawing', shown: true },
+            { testId: 'chart-trend-data-loading', shown: false },
+            ...ANSWERED,
+          ],
+        },
+      });
+    return [segmentPress(2), segmentPress(1)];
+  }
   if (kind === 'compare') {
     // The two-province comparison's year, changed in its field's list (opened unmeasured).
     const yearPress = (year: string) => async () => {
