@@ -249,13 +249,14 @@ test.describe('figures', () => {
     await press(page, 'expand-all');
     const years = visible(page, 'accordion-compare-year');
     await years.first().waitFor();
-    for (const line of await years.allInnerTexts()) assert.equal(line.trim(), `Data Tahun ${YEAR}`);
+    // textContent: the browser does not draw the groups below the screen, so their innerText is empty.
+    for (const line of await years.allTextContents()) assert.equal(line.trim(), `Data Tahun ${YEAR}`);
     for (const [i, [, name]] of ENTRIES.entries()) {
       const row = visible(page, 'compare-row')
         .filter({ has: page.getByText(name, { exact: true }) })
         .first();
       await row.scrollIntoViewIfNeeded();
-      const left = textOf(await row.getByTestId('compare-row-left').innerText());
+      const left = textOf((await row.getByTestId('compare-row-left').textContent()) ?? '');
       assertSameFigure(left, province[i], `${name}: ${PROVINCE.name} in the comparison`);
     }
     await screenshot(page, 'figures-compare');
