@@ -42,8 +42,8 @@ import {
   QUARTER_NAMES,
   regionChips,
   regionPrompt,
+  type FilterAreaState,
 } from './filterView';
-import type { FilterAreaState } from './filterView';
 import { nameOf, type DistrictRecord } from './records';
 import { IndicatorGroupList } from './IndicatorGroupList';
 import { LinkNoticeBar } from './LinkNoticeBar';

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Accordion, type ChartRequest } from '../../components';
 import { catalogByLevel } from '../../services/catalog';
 import { MONTH_NAMES, YEAR_KEYS, type IndicatorCatalog, type IndicatorGroup } from '../../services';
-import { levelIndex, type FilterAreaState } from './filterView';
+import { isDistrictChosen, isProvinceChosen, levelIndex, type FilterAreaState } from './filterView';
 
 export const OUTCOME_GROUP_TITLE = 'Hasil Akhir Pengobatan TBC SO';
 
@@ -85,8 +85,8 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
   // that no label names any more.
   const region = {
     national: undefined,
-    province: props.provinceSelected.label !== '' ? props.provinceSelected : null,
-    districts: props.districtSelected.label !== '' ? props.districtSelected : null,
+    province: isProvinceChosen(props) ? props.provinceSelected : null,
+    districts: isDistrictChosen(props) ? props.districtSelected : null,
     faskes: props.faskesSelected,
   }[level];
   const data = region === null ? NO_FIGURES : props[field];

@@ -104,6 +104,20 @@ export const comparisonReaderFor =
   };
 
 /**
+ * Whether the answer the data layer holds for the year just picked waits (`holding`) for its fresh
+ * one: only an answer of this visit while the fresh one is on its way, and only with figures on view.
+ */
+export function isHeld(view: Pick<MultipleCompareView, 'holding' | 'compared' | 'lastShown'>): boolean {
+  const { compared } = view;
+  return (
+    view.holding === true &&
+    compared.status === 'loading' &&
+    compared.kept === undefined &&
+    view.lastShown !== undefined
+  );
+}
+
+/**
  * What the view shows: the figures of the last answer on view (kept while the next year's load runs
  * and after it fails) with the year they answer, the overlay until the first figures, the kept mark,
  * and each load's failure (a closed comparison failure not again).
@@ -111,12 +125,7 @@ export const comparisonReaderFor =
 export function multipleCompareStateOf(view: MultipleCompareView): MultipleCompareState {
   const { years, compared } = view;
   const yearChoices = years.data ?? NO_YEARS;
-  const held =
-    view.holding === true &&
-    compared.status === 'loading' &&
-    compared.kept === undefined &&
-    view.lastShown !== undefined;
-  const shown = (held ? undefined : compared.data) ?? view.lastShown;
+  const shown = (isHeld(view) ? undefined : compared.data) ?? view.lastShown;
   return {
     expandAll: view.expandAll,
     comparison: shown?.comparison ?? null,

@@ -7,6 +7,7 @@ import { useAnswer, useFreshWait } from '../../services/query';
 import {
   comparisonReaderFor,
   comparisonRequest,
+  isHeld,
   multipleCompareStateOf,
   readYearChoices,
   selectedYear,
@@ -70,7 +71,8 @@ export function useMultipleCompare(
   // The figures last on view stay when the next year's load fails.
   const [lastShown, setLastShown] = useState<ComparisonAnswer | undefined>(undefined);
   const holding = waitingFor !== null && waitingFor === yearSelected;
-  const held = holding && state.status === 'loading' && state.kept === undefined && lastShown !== undefined;
+  // An answer held back is not on view, so it does not become the figures last on view either.
+  const held = isHeld({ holding, compared: state, lastShown });
   if (!held && state.data !== undefined && state.data !== lastShown) setLastShown(state.data);
 
   const { retry: retryComparison } = compared;
