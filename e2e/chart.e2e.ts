@@ -6,6 +6,7 @@ import { test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  rowNamed,
   DEMO_ORIGIN,
   atRest,
   closePages,
@@ -50,9 +51,7 @@ const clearLog = () => fetch(`${DEMO_ORIGIN}/__demo/requests`, { method: 'DELETE
 async function openChart(name: string): Promise<void> {
   // A test that failed on the chart screen leaves it in front.
   if ((await screenTitle(page)) === 'GRAFIK') await back();
-  const row = visible(page, 'accordion-row').filter({ has: page.getByText(name, { exact: true }) });
-  await row.first().scrollIntoViewIfNeeded();
-  await row.first().click();
+  await (await rowNamed(page, name)).click();
   await waitForTitle(page, 'GRAFIK');
 }
 

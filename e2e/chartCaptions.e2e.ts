@@ -6,6 +6,7 @@ import { test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  rowNamed,
   DEMO_ORIGIN,
   atRest,
   closePages,
@@ -35,9 +36,7 @@ async function openChart(width: number, address: string): Promise<Page> {
   await waitForTitle(page, 'FILTER AREA');
   await page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
   await press(page, 'expand-all');
-  const row = visible(page, 'accordion-row').filter({ has: page.getByText(ENTRY, { exact: true }) });
-  await row.first().scrollIntoViewIfNeeded();
-  await row.first().click();
+  await (await rowNamed(page, ENTRY)).click();
   await waitForTitle(page, 'GRAFIK');
   return page;
 }

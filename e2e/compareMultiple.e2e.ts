@@ -6,6 +6,9 @@ import { test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  rowNamed,
+  COMPARE_LIST,
+  eachScreenOf,
   DEMO_ORIGIN,
   atRest,
   closePages,
@@ -72,12 +75,24 @@ test.describe('comparing two provinces', () => {
     assert.ok((await sent()).includes(`/api/v1/comparation/multiple?province1=11&province2=32&year=${year}`));
     await press(page, 'expand-all');
     await visible(page, 'accordion-compare-year').first().waitFor();
-    // textContent: the browser skips drawing the groups below the screen, so their innerText is empty.
-    const yearLines = await visible(page, 'accordion-compare-year').allTextContents();
-    assert.equal(yearLines.length, 8);
+    // Each group's year line, a screen at a time: the groups are drawn as they come near the screen.
+    const yearLines = new Map<string, string>();
+    await eachScreenOf(
+      page,
+      async () => {
+        for (const group of await visible(page, 'accordion-compare').all()) {
+          const line = group.getByTestId('accordion-compare-year');
+          if ((await line.count()) === 0) continue;
+          const title = await group.getByTestId('accordion-compare-header').textContent();
+          yearLines.set(title ?? '', (await line.textContent()) ?? '');
+        }
+      },
+      COMPARE_LIST,
+    );
+    assert.equal(yearLines.size, 8, [...yearLines.keys()].join('|'));
     assert.ok(
-      yearLines.every((line) => line.trim() === `Data Tahun ${year}`),
-      yearLines.join('|'),
+      [...yearLines.values()].every((line) => line.trim() === `Data Tahun ${year}`),
+      [...yearLines.values()].join('|'),
     );
     assert.equal(await page.getByText('Cascade TBC-HIV', { exact: true }).count(), 0);
     await screenshot(page, 'compare-multiple-expanded');
@@ -101,7 +116,7 @@ test.describe('comparing two provinces', () => {
 
   test('a tapped indicator opens its trend in both provinces', async () => {
     await clearLog();
-    await page.getByText('Case Notification Rate (CNR)', { exact: true }).first().click();
+    await (await rowNamed(page, 'Case Notification Rate (CNR)', COMPARE_LIST)).click();
     await waitForTitle(page, 'BANDINGKAN');
     await page.waitForFunction(
       () =>

@@ -7,6 +7,9 @@ import { test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  COMPARE_LIST,
+  eachScreenOf,
+  rowNamed,
   closePages,
   openApp,
   openTwoProvinceComparison,
@@ -40,16 +43,9 @@ test.afterAll(async () => {
 const settled = (page: Page) =>
   page.getByTestId('loading-activity').waitFor({ state: 'detached', timeout: 10_000 });
 
-/** The Filter/Area row of exactly this indicator (not one whose name starts with it). */
-const areaRow = (page: Page, name: string) =>
-  visible(page, 'accordion-row')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .first();
-
-/** The value text of the Filter/Area row of this name. */
+/** The value text of the Filter/Area row of exactly this name (not one whose name starts with it). */
 async function rowValue(page: Page, name: string): Promise<string> {
-  const row = areaRow(page, name);
-  await row.scrollIntoViewIfNeeded();
+  const row = await rowNamed(page, name);
   const value = row.getByTestId('accordion-rate-value');
   await value.waitFor();
   return textOf((await value.textContent()) ?? '');
@@ -219,8 +215,7 @@ test.describe('figures', () => {
     const province = await provinceArea();
     const { page, values: area } = await openArea(NATIONAL);
     for (const [i, [, name]] of ENTRIES.entries()) {
-      const row = areaRow(page, name);
-      await row.scrollIntoViewIfNeeded();
+      const row = await rowNamed(page, name);
       await row.click();
       await waitForTitle(page, 'GRAFIK');
       assert.equal(await chartValue(page, name), area[i], `${name}: the chart's ${YEAR}`);
@@ -249,13 +244,16 @@ test.describe('figures', () => {
     await press(page, 'expand-all');
     const years = visible(page, 'accordion-compare-year');
     await years.first().waitFor();
-    // textContent: the browser does not draw the groups below the screen, so their innerText is empty.
-    for (const line of await years.allTextContents()) assert.equal(line.trim(), `Data Tahun ${YEAR}`);
+    // The groups are drawn as they come near the screen: each one's year line, a screen at a time.
+    await eachScreenOf(
+      page,
+      async () => {
+        for (const line of await years.allTextContents()) assert.equal(line.trim(), `Data Tahun ${YEAR}`);
+      },
+      COMPARE_LIST,
+    );
     for (const [i, [, name]] of ENTRIES.entries()) {
-      const row = visible(page, 'compare-row')
-        .filter({ has: page.getByText(name, { exact: true }) })
-        .first();
-      await row.scrollIntoViewIfNeeded();
+      const row = await rowNamed(page, name, COMPARE_LIST);
       const left = textOf((await row.getByTestId('compare-row-left').textContent()) ?? '');
       assertSameFigure(left, province[i], `${name}: ${PROVINCE.name} in the comparison`);
     }

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  eachScreenOf,
   DEMO_ORIGIN,
   POLL,
   atRest,
@@ -209,6 +210,34 @@ test.describe('Filter/Area', () => {
     await page.context().close();
   });
 
+  test('every group open: the groups far below are drawn as they come near, and none is blank on screen', async () => {
+    const page = await openApp(browser);
+    await openFilterArea(page);
+    await press(page, 'expand-all');
+    await expect(visible(page, 'accordion-body')).toHaveCount(9);
+    await atRest(page);
+    // Far from the screen a group's body is a blank block of about its height: the page keeps its
+    // length, and only the rows near the screen are built.
+    assert.ok((await page.getByTestId('accordion-far').count()) > 0, 'no group stands in blank');
+    const names = new Set<string>();
+    await eachScreenOf(page, async () => {
+      const blankOnScreen = await page.getByTestId('accordion-far').evaluateAll(
+        (blocks) =>
+          blocks.filter((block) => {
+            const box = block.getBoundingClientRect();
+            return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          }).length,
+      );
+      assert.equal(blankOnScreen, 0, 'a blank group on screen');
+      for (const text of await visible(page, 'accordion-row').allInnerTexts()) names.add(text.split('\n')[0]);
+    });
+    await screenshot(page, 'filter-area-expanded-end');
+    // At the end of the list its last group is drawn, and on the way every group's rows were.
+    assert.ok((await visible(page, 'accordion').last().getByTestId('accordion-row').count()) > 0);
+    assert.ok(names.size > 60, `${names.size} rows drawn on the way`);
+    await page.context().close();
+  });
+
   test('saves a bookmark, lists it, reopens it and deletes it after confirmation', async () => {
     const page = await openApp(browser);
     await page.evaluate(() => localStorage.removeItem('@favorite'));
@@ -295,6 +324,8 @@ test.describe('Filter/Area', () => {
     await openFilterArea(page);
     await press(page, 'expand-all');
     await visible(page, 'accordion-row').first().waitFor();
+    // The groups near the screen are drawn a frame after they open: the rows on view once at rest.
+    await atRest(page);
     const rows = await visible(page, 'accordion-row').count();
     await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
       method: 'POST',
@@ -336,6 +367,8 @@ test.describe('Filter/Area', () => {
     await waitForCaption(page, `Provinsi - Tahun (${lastYear}  )`);
     await press(page, 'expand-all');
     await visible(page, 'accordion-rate-value').first().waitFor();
+    // The groups near the screen are drawn a frame after they open: the rows on view once at rest.
+    await atRest(page);
     const figures = await visible(page, 'accordion-rate-value').allInnerTexts();
     await fetch(`${DEMO_ORIGIN}/__demo/faults`, {
       method: 'POST',

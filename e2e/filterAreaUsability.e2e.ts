@@ -7,6 +7,7 @@ import { test } from '@playwright/test';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import {
+  eachScreenOf,
   isOnScreen,
   closePages,
   openApp,
@@ -165,14 +166,23 @@ test.describe('Filter/Area usability', () => {
     await openFilterArea(page);
     await press(page, 'expand-all');
     await visible(page, 'accordion-rate-value').first().waitFor();
-    const values = await page.getByTestId('accordion-rate-value').evaluateAll((els) =>
-      els.map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-        return { text: el.textContent ?? '', lines, cut: el.scrollWidth > el.clientWidth + 1 };
-      }),
-    );
+    // Every value cell of the list, a screen at a time (the groups are drawn as they come near).
+    const seen = new Map<string, { text: string; lines: number; cut: boolean }>();
+    await eachScreenOf(page, async () => {
+      const cells = await page.getByTestId('accordion-rate-value').evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          const row = el.closest('[data-testid="accordion-row"]');
+          const group = el.closest('[data-testid="accordion"]');
+          const key = `${group?.firstElementChild?.textContent ?? ''}|${row?.firstElementChild?.textContent ?? ''}`;
+          return { key, text: el.textContent ?? '', lines, cut: el.scrollWidth > el.clientWidth + 1 };
+        }),
+      );
+      for (const { key, ...cell } of cells) seen.set(key, cell);
+    });
+    const values = [...seen.values()];
     assert.ok(values.length > 20, `values: ${values.length}`);
     const broken = values.filter((v) => v.lines > 1 || v.cut);
     assert.deepEqual(broken, [], 'no value broken over lines or cut off');

@@ -107,6 +107,80 @@ export async function press(page: Page, testId: string, timeoutMs = 10_000): Pro
   await target!.click();
 }
 
+/** Filter/Area's list and its rows; the comparison's. */
+export const AREA_LIST = { scroll: 'filter-area-scroll', row: 'accordion-row' } as const;
+export const COMPARE_LIST = { scroll: 'multiple-compare-scroll', row: 'compare-row' } as const;
+
+/**
+ * Scrolls the list with this test id (its element that scrolls) a screen down, or back to its top
+ * from its end; false when it did not move.
+ */
+function scrollAScreen(page: Page, scrollTestId: string, wrap: boolean): Promise<boolean> {
+  return visible(page, scrollTestId)
+    .last()
+    .evaluate((el, back) => {
+      // The list's own scrolling element, one inside it, or (a page that grows with it) the page's.
+      const ancestors: Element[] = [];
+      for (let n = el.parentElement; n; n = n.parentElement) ancestors.push(n);
+      const page = document.scrollingElement ?? document.documentElement;
+      const scroller =
+        [el, ...el.querySelectorAll('*'), ...ancestors].find(
+          (node) =>
+            node.scrollHeight > node.clientHeight + 1 &&
+            ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+        ) ?? page;
+      const before = scroller.scrollTop;
+      const end = before + scroller.clientHeight >= scroller.scrollHeight - 1;
+      // Not scrollTo: the app's scroll views give their elements a scrollTo of their own.
+      scroller.scrollTop = end && back ? 0 : before + scroller.clientHeight;
+      return scroller.scrollTop !== before;
+    }, wrap);
+}
+
+/**
+ * The row of exactly this indicator in a list of open groups, scrolled on screen. The groups far from
+ * the screen are drawn only as they come near, so the list is scrolled a screen at a time (from the
+ * top again at its end) until the row is there.
+ */
+export async function rowNamed(
+  page: Page,
+  name: string,
+  list: { scroll: string; row: string } = AREA_LIST,
+  timeoutMs = 10_000,
+): Promise<Locator> {
+  const row = visible(page, list.row)
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .first();
+  await expect(async () => {
+    if ((await row.count()) === 0) await scrollAScreen(page, list.scroll, true);
+    // Once on screen its group stays drawn (one found a screen away may still be taken down).
+    await row.scrollIntoViewIfNeeded({ timeout: 500 });
+    await expect(row).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: timeoutMs, intervals: [50, 100] });
+  return row;
+}
+
+/**
+ * Runs `look` at each screen of a list of open groups from its top to its end, the list at rest each
+ * time (the groups are drawn as they come near the screen).
+ */
+export async function eachScreenOf(
+  page: Page,
+  look: () => Promise<void>,
+  list: { scroll: string } = AREA_LIST,
+): Promise<void> {
+  await visible(page, list.scroll)
+    .last()
+    .evaluate((el) => {
+      for (let n: Element | null = el; n; n = n.parentElement) n.scrollTop = 0;
+      for (const node of el.querySelectorAll('*')) node.scrollTop = 0;
+    });
+  do {
+    await atRest(page);
+    await look();
+  } while (await scrollAScreen(page, list.scroll, false));
+}
+
 /** From Home: the comparison of ACEH with JAWA BARAT, once its screen's title shows. */
 export async function openTwoProvinceComparison(page: Page): Promise<void> {
   await press(page, 'home-tile-compare');

@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  rowNamed,
   APP_URL,
   DEMO_ORIGIN,
   POLL,
@@ -69,6 +70,8 @@ async function waitForAddress(page: Page, address: string): Promise<void> {
 async function figures(page: Page): Promise<string[]> {
   if ((await visible(page, 'expand-all-off').count()) > 0) await press(page, 'expand-all');
   await visible(page, 'accordion-rate-value').first().waitFor();
+  // The groups near the screen are drawn a frame after they open: the rows on view once at rest.
+  await atRest(page);
   return visible(page, 'accordion-rate-value').allInnerTexts();
 }
 
@@ -206,11 +209,7 @@ test.describe('links to views', () => {
     await waitForTitle(page, 'FILTER AREA');
     await settled(page);
     await press(page, 'expand-all');
-    const row = visible(page, 'accordion-row').filter({
-      has: page.getByText('Case Notification Rate (CNR)', { exact: true }),
-    });
-    await row.first().scrollIntoViewIfNeeded();
-    await row.first().click();
+    await (await rowNamed(page, 'Case Notification Rate (CNR)')).click();
     await waitForTitle(page, 'GRAFIK');
     const chartAddress = addressOf(page);
     assert.match(chartAddress, /^\/grafik\?level=national&period=year&year=\d{4}&indicator=Case/);
@@ -234,11 +233,7 @@ test.describe('links to views', () => {
     await waitForTitle(fresh, 'FILTER AREA');
     await settled(fresh);
     await press(fresh, 'expand-all');
-    const freshRow = visible(fresh, 'accordion-row').filter({
-      has: fresh.getByText('Case Notification Rate (CNR)', { exact: true }),
-    });
-    await freshRow.first().scrollIntoViewIfNeeded();
-    await freshRow.first().click();
+    await (await rowNamed(fresh, 'Case Notification Rate (CNR)')).click();
     await waitForTitle(fresh, 'GRAFIK');
     await fresh.goBack();
     await waitForTitle(fresh, 'FILTER AREA');

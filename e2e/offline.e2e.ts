@@ -9,6 +9,7 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  atRest,
   DEMO_ORIGIN,
   POLL,
   closePages,
@@ -93,6 +94,8 @@ async function openJawaBarat(page: Page): Promise<void> {
 async function rowTexts(page: Page): Promise<string[]> {
   if ((await visible(page, 'expand-all-off').count()) > 0) await press(page, 'expand-all');
   await visible(page, 'accordion-row').first().waitFor({ timeout: 10_000 });
+  // The groups near the screen are drawn a frame after they open: the rows on view once at rest.
+  await atRest(page);
   return (await visible(page, 'accordion-row').allInnerTexts()).map(textOf);
 }
 

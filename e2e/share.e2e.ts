@@ -13,6 +13,9 @@ import { isPng, pngSize, readPngTexts } from '../src/platform/pngText';
 import { compareValueKind, percentScale } from '../src/services';
 import { compareCatalog } from '../src/screens/multiple_compare/compareCatalog';
 import {
+  COMPARE_LIST,
+  eachScreenOf,
+  rowNamed,
   DEMO_ORIGIN,
   atRest,
   closePages,
@@ -93,9 +96,7 @@ async function openTrend(p: Page, name: string): Promise<void> {
     await press(p, 'app-bar-back');
     await waitForTitle(p, 'FILTER AREA');
   }
-  const row = visible(p, 'accordion-row').filter({ has: p.getByText(name, { exact: true }) });
-  await row.first().scrollIntoViewIfNeeded();
-  await row.first().click();
+  await (await rowNamed(p, name)).click();
   await waitForTitle(p, 'GRAFIK');
   await p.waitForFunction(
     () =>
@@ -256,7 +257,20 @@ test.describe('tables as CSV files', () => {
     await settled(page);
     await press(page, 'expand-all');
     await visible(page, 'accordion-compare-year').first().waitFor();
-    const listed = await visible(page, 'compare-row').count();
+    // The rows listed, a screen at a time (the groups are drawn as they come near the screen).
+    const seen = new Set<string>();
+    await eachScreenOf(
+      page,
+      async () => {
+        for (const group of await visible(page, 'accordion-compare').all()) {
+          const title = await group.getByTestId('accordion-compare-header').textContent();
+          for (const row of await group.getByTestId('compare-row').all())
+            seen.add(`${title}|${await row.textContent()}`);
+        }
+      },
+      COMPARE_LIST,
+    );
+    const listed = seen.size;
 
     const { name, bytes } = await download(page, 'compare-csv');
     const thisYear = new Date().getFullYear();
@@ -291,7 +305,7 @@ test.describe('tables as CSV files', () => {
     assert.ok(listed > 0 && rows.length === listed, `${rows.length} lines for ${listed} rows on screen`);
 
     // A tapped indicator's trend in both provinces, shared as a picture that names both.
-    await page.getByText('Case Notification Rate (CNR)', { exact: true }).first().click();
+    await (await rowNamed(page, 'Case Notification Rate (CNR)', COMPARE_LIST)).click();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="compare-chart"]')].some(

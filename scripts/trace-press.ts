@@ -4,7 +4,7 @@
 // thread's busy time from the pointerdown to the frame with the new figures, and that time by kind
 // (script by the task that ran it, style, layout, paint …).
 //   npx tsx scripts/trace-press.ts [period|level|expand|compare|segment]
-// TIMELINE=1 prints each press's events in order (input, requests, tasks over 3 ms, paints);
+// TIMELINE=1 prints each press's events in order (input, requests, tasks over TASK_MS, 3 ms unless set, paints);
 // PROFILE=1 adds a script profile by function (an unminified export, so the names read); DETAIL=1
 // traces with Chromium's detailed timeline categories (slower, and it inflates layout).
 import { rmSync } from 'node:fs';
@@ -111,14 +111,18 @@ function timeline(events: TraceEvent[], from: number, to: number): string {
       (e) =>
         (e.name === 'EventDispatch' && /pointer(down|up)|click/.test(e.args?.data?.type ?? '')) ||
         /^Resource(SendRequest|ReceiveResponse|Finish)$/.test(e.name) ||
-        (main && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && (e.dur ?? 0) > 3000) ||
+        (main &&
+          e.pid === main.pid &&
+          e.tid === main.tid &&
+          /RunTask$/.test(e.name) &&
+          (e.dur ?? 0) > Number(process.env.TASK_MS ?? 3) * 1000) ||
         (main && e.pid === main.pid && e.tid === main.tid && e.name === 'Paint'),
     )
     .sort((a, b) => a.ts - b.ts)
     .map((e) =>
       e.name === 'EventDispatch'
         ? `${e.args?.data?.type}@${at(e)}`
-        : e.name === 'RunTask'
+        : /RunTask$/.test(e.name)
           ? `task@${at(e)}+${((e.dur ?? 0) / 1000).toFixed(0)}[${[
               ...summarise(events, e.ts, e.ts + e.dur!).entries(),
             ]

@@ -11,7 +11,13 @@ import {
   type RegionChoice,
 } from '../services';
 import { Colors, Fonts, Normalize } from '../theme';
-import { AccordionEmptyLine, AccordionPanel, AccordionYearLine, rowShade } from './AccordionPanel';
+import {
+  AccordionEmptyLine,
+  AccordionPanel,
+  AccordionYearLine,
+  estimatedBodyHeight,
+  rowShade,
+} from './AccordionPanel';
 import { AccordionRate } from './AccordionRate';
 import { MIN_TARGET } from './hitSlop';
 import { asYear, readNumber, readYear } from './indicatorValues';
@@ -55,6 +61,12 @@ export interface AccordionProps {
   /** The month (1–12) of the figures, for a monthly period: the body's period line names it. */
   month?: number;
   expandAll?: boolean;
+  /**
+   * How much the open bodies above this group grow with the same change (opening with expand-all,
+   * more rows), estimated in points: a body that will then lie far below the screen is not drawn
+   * until it comes near.
+   */
+  growthAbove?: number;
   /** Called with the chart parameters of a tapped row; without it a tap does nothing. */
   onOpenChart?: (request: ChartRequest) => void;
 }
@@ -90,6 +102,12 @@ export function accordionRows(data: unknown, indicator: unknown, period: unknown
   });
 }
 
+/** A row's height with its name on one or two lines, in points. */
+const ROW_ESTIMATE = 52;
+
+/** The estimated height of an open group's body with this many rows, in points. */
+export const estimatedGroupHeight = (rowCount: number) => estimatedBodyHeight(rowCount, ROW_ESTIMATE);
+
 /**
  * One group of indicators with the values of one region, level and period. Each row shows the
  * indicator's name and its value cell; tapping a row opens the indicator's chart.
@@ -106,6 +124,7 @@ export function Accordion({
   quarter,
   month,
   expandAll = false,
+  growthAbove = 0,
   onOpenChart,
 }: AccordionProps) {
   const dataYear = readYear(indicator, year);
@@ -155,7 +174,12 @@ export function Accordion({
   const values = useMemo(() => ({ indicator, period, entries }), [indicator, period, entries]);
 
   return (
-    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint>
+    <AccordionPanel
+      title={title}
+      expandAll={expandAll}
+      skipOffscreenPaint
+      farBody={{ height: estimatedGroupHeight(rows.length), content: rows.length, growthAbove }}
+    >
       {() => (
         <RowValues.Provider value={values}>
           <AccordionYearLine

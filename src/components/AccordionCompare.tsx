@@ -8,7 +8,7 @@ import {
   type CompareChartRequest,
   type CompareEntry,
 } from './AccordionItemMultiple';
-import { AccordionPanel, AccordionYearLine } from './AccordionPanel';
+import { AccordionPanel, AccordionYearLine, estimatedBodyHeight } from './AccordionPanel';
 import { asValueObject, asYear, readNumber } from './indicatorValues';
 
 export interface AccordionCompareProps {
@@ -79,9 +79,13 @@ export function AccordionCompare({
     () => ({ data, indicator1, indicator2, dataYear, openChart }),
     [data, indicator1, indicator2, dataYear, openChart],
   );
+  const rowCount = useMemo(
+    () => compareRows(data, indicator1, indicator2).length,
+    [data, indicator1, indicator2],
+  );
   return (
     <GroupFigures.Provider value={figures}>
-      <GroupPanel title={title} expandAll={expandAll} />
+      <GroupPanel title={title} expandAll={expandAll} rowCount={rowCount} />
     </GroupFigures.Provider>
   );
 }
@@ -100,9 +104,26 @@ interface GroupFiguresValue {
  */
 const GroupFigures = createContext<GroupFiguresValue>({ openChart: () => undefined });
 
-const GroupPanel = memo(function GroupPanel({ title, expandAll }: { title: string; expandAll: boolean }) {
+/** A comparison row's height: the name over the two values, in points. */
+const ROW_ESTIMATE = 64;
+
+const GroupPanel = memo(function GroupPanel({
+  title,
+  expandAll,
+  rowCount,
+}: {
+  title: string;
+  expandAll: boolean;
+  rowCount: number;
+}) {
   return (
-    <AccordionPanel title={title} expandAll={expandAll} skipOffscreenPaint testID="accordion-compare">
+    <AccordionPanel
+      title={title}
+      expandAll={expandAll}
+      skipOffscreenPaint
+      farBody={{ height: estimatedBodyHeight(rowCount, ROW_ESTIMATE), content: rowCount, growthAbove: 0 }}
+      testID="accordion-compare"
+    >
       {groupBody}
     </AccordionPanel>
   );

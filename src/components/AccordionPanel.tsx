@@ -5,6 +5,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { placeOf, useNearScreen } from '../platform/nearScreen';
 import { OFFSCREEN_PAINT_SKIPPED } from '../platform/offscreenPaint';
 import { MONTH_NAMES } from '../services';
 import { Colors, Fonts, Icon, Normalize } from '../theme';
@@ -29,8 +30,39 @@ export interface AccordionPanelProps {
    * near, so it is asked for where that matters little.
    */
   skipOffscreenPaint?: boolean;
+  /**
+   * In a browser, the open body is drawn only while it lies within a screen of the part on view;
+   * elsewhere a blank block of the body's height stands in, so a change of every open group's
+   * figures builds only the rows near the screen.
+   */
+  farBody?: FarBody;
   testID?: string;
 }
+
+/** How a body far from the screen stands in, and where it will be when it opens. */
+export interface FarBody {
+  /** The body's estimated height, in points, for the block that stands in for it. */
+  readonly height: number;
+  /**
+   * What the body holds (the number of its rows, say): when it changes, whether the body is near is
+   * asked again, and the height last told for the drawn body no longer stands in for it.
+   */
+  readonly content: unknown;
+  /**
+   * How much the bodies above grow in the same change (opening with expand-all, more rows), in
+   * points: a body that will then lie far below the screen is not drawn.
+   */
+  readonly growthAbove: number;
+}
+
+/** The estimated height of a body of this many rows of this height, under its period line, in points. */
+export function estimatedBodyHeight(rowCount: number, rowHeight: number): number {
+  const line = 20;
+  return line + (rowCount === 0 ? line : rowCount * rowHeight);
+}
+
+/** A body whose top lies more than this many screens below the top of the visible part is far. */
+const NEAR_SCREENS = 2;
 
 /**
  * A collapsible panel: the header with the title and an arrow, and the body, shown while the own flag
@@ -42,15 +74,17 @@ export function AccordionPanel({
   expandAll = false,
   children,
   skipOffscreenPaint = false,
+  farBody,
   testID = 'accordion',
 }: AccordionPanelProps) {
   const { open, toggle } = useAccordionState();
   const shown = open || expandAll === true;
+  const { panelRef, bodyRef, farHeight } = useNearBody(shown, farBody);
   // The arrow says whether the body is shown: a panel opened by expand-all points up like one the
   // user opened.
   const up = shown;
   return (
-    <View style={styles.panel} testID={testID}>
+    <View ref={panelRef} style={styles.panel} testID={testID}>
       <Pressable
         onPress={toggle}
         role="button"
@@ -68,12 +102,46 @@ export function AccordionPanel({
         />
       </Pressable>
       {shown ? (
-        <View style={skipOffscreenPaint ? OFFSCREEN_PAINT_SKIPPED : null} testID={`${testID}-body`}>
-          {typeof children === 'function' ? children() : children}
+        <View
+          ref={bodyRef}
+          style={skipOffscreenPaint ? OFFSCREEN_PAINT_SKIPPED : null}
+          testID={`${testID}-body`}
+        >
+          {farHeight !== null ? (
+            <View style={{ height: farHeight }} testID={`${testID}-far`} />
+          ) : typeof children === 'function' ? (
+            children()
+          ) : (
+            children
+          )}
         </View>
       ) : null}
     </View>
   );
+}
+
+/**
+ * Whether an open body is drawn, and otherwise the height of the block standing in for it. When the
+ * body opens or its content changes, the browser's word on it is old: until it tells again, where the
+ * panel is now and how much the bodies above it grow decide.
+ */
+function useNearBody(shown: boolean, far: FarBody | undefined) {
+  const [panel, setPanel] = useState<unknown>(null);
+  const content = shown && far ? far.content : undefined;
+  const [seen, setSeen] = useState({ shown, content, generation: 0, guess: true });
+  let current = seen;
+  if (far && (seen.shown !== shown || seen.content !== content)) {
+    const place = shown ? placeOf(panel) : null;
+    const guess = place === null || place.top + far.growthAbove < NEAR_SCREENS * place.screen;
+    current = { shown, content, generation: seen.generation + 1, guess };
+    setSeen(current);
+  }
+  const watch = useNearScreen(shown && far !== undefined, current.generation);
+  const told = watch.report;
+  const near = told ? told.near : current.guess;
+  // Told far: the height it had then (the drawn body's, or the block's that stood in from the start).
+  const farHeight = far && shown && !near ? (told?.height ?? far.height) : null;
+  return { panelRef: setPanel, bodyRef: watch.ref, farHeight };
 }
 
 /** The right-aligned line above a body that says which year the values belong to. */

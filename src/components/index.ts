@@ -11,7 +11,7 @@ export type { TabNavigatorProps } from './TabNavigator';
 export type { LoadingActivityProps } from './LoadingActivity';
 export { NotificationCard } from './NotificationCard';
 export type { NotificationCardProps } from './NotificationCard';
-export { Accordion } from './Accordion';
+export { Accordion, accordionRows, estimatedGroupHeight } from './Accordion';
 export { AccordionRate } from './AccordionRate';
 export { AccordionCompare } from './AccordionCompare';
 export { AccordionItemMultiple } from './AccordionItemMultiple';

@@ -1,6 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 
-import { Accordion, type ChartRequest } from '../../components';
+import { Accordion, accordionRows, estimatedGroupHeight, type ChartRequest } from '../../components';
 import { catalogByLevel } from '../../services/catalog';
 import { MONTH_NAMES, YEAR_KEYS, type IndicatorCatalog, type IndicatorGroup } from '../../services';
 import { isDistrictChosen, isProvinceChosen, levelIndex, type FilterAreaState } from './filterView';
@@ -93,9 +93,32 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
   const yearKey = YEAR_KEYS[level][period];
   const groups = useMemo(() => indicatorGroups(catalog), [catalog]);
   const monthNumber = MONTH_NAMES.indexOf(props.monthSelected) + 1 || undefined;
+  // With every group open, how much each group is pushed down by the bodies above it growing (opening,
+  // or more rows for the new figures), so the bodies that will lie far below the screen are not drawn.
+  const estimates = useMemo(
+    () =>
+      props.expandAll
+        ? groups.map((group) => estimatedGroupHeight(accordionRows(group.label, data, period).length))
+        : null,
+    [props.expandAll, groups, data, period],
+  );
+  const previous = useRef<number[] | null>(null);
+  const growthAbove = useMemo(() => {
+    if (!estimates) return null;
+    const before = previous.current;
+    let above = 0;
+    return estimates.map((estimate, position) => {
+      const mine = above;
+      above += estimate - (before?.[position] ?? 0);
+      return mine;
+    });
+  }, [estimates]);
+  useEffect(() => {
+    previous.current = estimates;
+  }, [estimates]);
   return (
     <>
-      {groups.map((group) => (
+      {groups.map((group, position) => (
         <Accordion
           key={group.title}
           title={group.title}
@@ -107,6 +130,7 @@ export const IndicatorGroupList = memo(function IndicatorGroupList(props: Indica
           region={region ?? undefined}
           period={period}
           expandAll={props.expandAll}
+          growthAbove={growthAbove?.[position]}
           quarter={props.triwulanSelected}
           month={monthNumber}
           onOpenChart={props.onOpenChart}
