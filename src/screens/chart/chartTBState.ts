@@ -537,6 +537,35 @@ export interface ChartView {
   readonly redraws: number;
 }
 
+/**
+ * The series of a trend answer, one list per answer and name: a state derived again (the overlay
+ * going, a sheet opened) hands the chart the same series, so it is not drawn again for nothing.
+ */
+const seriesByTrend = new WeakMap<SegmentTrend, readonly NamedSeries[]>();
+function trendSeriesOf(trend: SegmentTrend, name: string): readonly NamedSeries[] {
+  const known = seriesByTrend.get(trend);
+  if (known && known[0]?.name === name) return known;
+  const series = [{ name, data: trend.values }];
+  seriesByTrend.set(trend, series);
+  return series;
+}
+
+/**
+ * The trend load as the view reads it while the segment just pressed waits a moment for its fresh
+ * series (`holding`): a series of this visit that the data layer holds for it stays off view, so the
+ * series on view (`previousTrend`) stays under the overlay and the chart is drawn once, with the
+ * fresh series, instead of twice. A kept series from the device shows at once with its notice; so
+ * does everything once the moment is over.
+ */
+export function heldTrendLoad(
+  load: LoadState<SegmentTrend>,
+  { holding, previousTrend }: { holding: boolean; previousTrend: SegmentTrend | undefined },
+): LoadState<SegmentTrend> {
+  if (!holding || load.status !== 'loading' || load.kept !== undefined || previousTrend === undefined)
+    return load;
+  return load.data === undefined ? load : { ...load, data: undefined };
+}
+
 /** The failure of a load, or null. */
 const failureOf = (load: LoadState<unknown>): LoadFailure | null =>
   load.status === 'failed' ? load.failure : null;
@@ -570,7 +599,7 @@ export function chartTBStateOf(view: ChartView): ChartTBState {
     xAxisTitle: national ? (periodTypeLabels[params.type] ?? '') : '',
     rangeText: trend ? rangeText(trend.pointStart, trend.values.length) : '',
     pointStart: trend ? trend.pointStart : null,
-    trendSeries: trend ? [{ name: entry.name, data: trend.values }] : [],
+    trendSeries: trend ? trendSeriesOf(trend, entry.name) : [],
     tableHeads: plans.table === 'off' ? null : [national ? 'Provinsi' : 'Kab/Kota', entry.name],
     tableRows,
     tableLabel,

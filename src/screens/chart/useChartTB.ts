@@ -5,11 +5,12 @@ import type { ChartRequest } from '../../components';
 import type { ApiBody } from '../../services';
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
-import { answerQueryKey, useAnswer, type LoadState } from '../../services/query';
+import { answerQueryKey, useAnswer, useFreshWait, type LoadState } from '../../services/query';
 import {
   chartPlans,
   chartTBStateOf,
   defaultSchedule,
+  heldTrendLoad,
   readCascade,
   readPyramid,
   readRegionTable,
@@ -57,6 +58,8 @@ export function useChartTB(
   const [pressed, setPressed] = useState<Segment>(1);
   const [tableAsked, setTableAsked] = useState(false);
   const [alertTold, setAlertTold] = useState<LoadFailure | null>(null);
+  // The segment just pressed, while its fresh series is awaited before a series held for it shows.
+  const { waitingFor, wait } = useFreshWait<Segment>();
   const client = useQueryClient();
 
   const { segment, fixed } = segmentRule(params.data, pressed);
@@ -118,15 +121,19 @@ export function useChartTB(
     [trendEnded, schedule],
   );
 
+  const trendLoad = useMemo(
+    () => heldTrendLoad(trend.state, { holding: waitingFor === segment, previousTrend }),
+    [trend.state, waitingFor, segment, previousTrend],
+  );
   const loads = useMemo(
     () => ({
-      trend: trend.state,
+      trend: trendLoad,
       table: table.state,
       pyramid: pyramid.state,
       serviceChart: serviceChart.state,
       cascade: cascade.state,
     }),
-    [trend.state, table.state, pyramid.state, serviceChart.state, cascade.state],
+    [trendLoad, table.state, pyramid.state, serviceChart.state, cascade.state],
   );
   const state = useMemo(
     () =>
@@ -157,7 +164,10 @@ export function useChartTB(
   const tableLabel = state.tableLabel;
   const trendFailure = loads.trend.status === 'failed' ? loads.trend.failure : null;
   const actions: ChartTBActions = {
-    loadTrendSeries: setPressed,
+    loadTrendSeries: (next) => {
+      setPressed(next);
+      if (segmentRule(params.data, next).segment !== segment) wait(next);
+    },
     retry: retryAll,
     openTable: () => {
       if (tableLabel !== '') setTableAsked(true);
