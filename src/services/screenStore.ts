@@ -6,7 +6,7 @@
 export interface ScreenStore<S> {
   getState(): S;
   subscribe(listener: () => void): () => void;
-  /** Applies a change; `derive` (given at creation) completes the new state first. */
+  /** Applies a change (none when every field is the same); `derive` (given at creation) completes the new state first. */
   set(patch: Partial<S>): void;
   /** Wraps a step: whatever it changes reaches the listeners once, when the outermost step ends. */
   operation<Args extends unknown[], R>(step: (...args: Args) => R): (...args: Args) => R;
@@ -32,6 +32,10 @@ export function createScreenStore<S>(initial: S, derive: (next: S) => S = (next)
       return () => void listeners.delete(listener);
     },
     set(patch) {
+      // A patch that changes nothing tells nothing: no listener draws the same state again (an
+      // answer equal to the one on hand arriving in the middle of a render, say).
+      const keys = Object.keys(patch) as (keyof S)[];
+      if (keys.every((key) => Object.is(state[key], patch[key]))) return;
       state = derive({ ...state, ...patch });
       if (depth > 0) changed = true;
       else notify();
