@@ -3,7 +3,7 @@
 // answers and fresh ones that differ. For each press: its spans as the bench measures them, the main
 // thread's busy time from the pointerdown to the frame with the new figures, and that time by kind
 // (script by the task that ran it, style, layout, paint …).
-//   npx tsx scripts/trace-press.ts [period|level|expand|compare|segment]
+//   npx tsx scripts/trace-press.ts [period|level|region|expand|compare|segment]
 // TIMELINE=1 prints each press's events in order (input, requests, tasks over TASK_MS, 3 ms unless set, paints);
 // PROFILE=1 adds a script profile by function (an unminified export, so the names read); DETAIL=1
 // traces with Chromium's detailed timeline categories (slower, and it inflates layout).
@@ -409,6 +409,31 @@ async function pressesOf(
           },
         }),
     ];
+  }
+  if (kind === 'region') {
+    // One of two provinces picked in the province picker (opened unmeasured before each pick).
+    await v('level-chip-1').click();
+    const names = [
+      (await v('province-list-row').nth(0).innerText()).trim(),
+      (await v('province-list-row').nth(1).innerText()).trim(),
+    ];
+    await v('province-list-row').first().click();
+    await quiet(page);
+    const pick = (name: string) => async () => {
+      await v('level-chip-1').click();
+      const row = v('province-list-row').filter({ hasText: name }).first();
+      await row.waitFor();
+      await quiet(page);
+      return pressMarked(page, row, {
+        chosen: [{ testId: 'region-chip-province', text: name, match: 'includes' }],
+        figures: {
+          address: ['/province-data/year/'],
+          cells: CELLS,
+          conditions: [{ testId: 'filter-caption', text: 'Provinsi - Tahun', match: 'starts' }, ...ANSWERED],
+        },
+      });
+    };
+    return [pick(names[1]!), pick(names[0]!)];
   }
   if (kind === 'level') {
     // A province chosen first; "Provinsi" then shows its figures and opens its picker over them.
