@@ -2,7 +2,7 @@
  * What the indicator accordions share: the open flag each one holds, the header that flips it, the
  * "Data Tahun " line and the shading of odd rows.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeOf, useNearScreen } from '../platform/nearScreen';
@@ -80,6 +80,14 @@ export function AccordionPanel({
   const { open, toggle } = useAccordionState();
   const shown = open || expandAll === true;
   const { panelRef, bodyRef, farHeight } = useNearBody(shown, farBody);
+  // The body's content is built again only with a new `children` (a body given as one lasting
+  // function reads its figures itself): the browser telling that a drawn body is still near redraws
+  // no row.
+  const drawing = shown && farHeight === null;
+  const drawnBody = useMemo(
+    () => (!drawing ? null : typeof children === 'function' ? children() : children),
+    [drawing, children],
+  );
   // The arrow says whether the body is shown: a panel opened by expand-all points up like one the
   // user opened.
   const up = shown;
@@ -107,13 +115,7 @@ export function AccordionPanel({
           style={skipOffscreenPaint ? OFFSCREEN_PAINT_SKIPPED : null}
           testID={`${testID}-body`}
         >
-          {farHeight !== null ? (
-            <View style={{ height: farHeight }} testID={`${testID}-far`} />
-          ) : typeof children === 'function' ? (
-            children()
-          ) : (
-            children
-          )}
+          {farHeight !== null ? <View style={{ height: farHeight }} testID={`${testID}-far`} /> : drawnBody}
         </View>
       ) : null}
     </View>
