@@ -5,7 +5,7 @@ import type { ChartRequest } from '../../components';
 import type { ApiBody } from '../../services';
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
-import { answerQueryKey, useAnswer, useFreshWait, type LoadState } from '../../services/query';
+import { answerQueryKey, useAnswer, useAskNow, useFreshWait, type LoadState } from '../../services/query';
 import {
   chartPlans,
   chartTBStateOf,
@@ -60,6 +60,7 @@ export function useChartTB(
   const [alertTold, setAlertTold] = useState<LoadFailure | null>(null);
   // The segment just pressed, while its fresh series is awaited before a series held for it shows.
   const { waitingFor, wait } = useFreshWait<Segment>();
+  const askNow = useAskNow();
   const client = useQueryClient();
 
   const { segment, fixed } = segmentRule(params.data, pressed);
@@ -165,8 +166,18 @@ export function useChartTB(
   const trendFailure = loads.trend.status === 'failed' ? loads.trend.failure : null;
   const actions: ChartTBActions = {
     loadTrendSeries: (next) => {
+      const nextSegment = segmentRule(params.data, next).segment;
+      if (nextSegment !== segment) {
+        // On its way before the press is drawn; the trend's query takes it over.
+        askNow({
+          request: trendRequestOf(params, nextSegment),
+          reader: trendReader(nextSegment),
+          read: TREND_READERS[nextSegment],
+          fetch,
+        });
+        wait(next);
+      }
       setPressed(next);
-      if (segmentRule(params.data, next).segment !== segment) wait(next);
     },
     retry: retryAll,
     openTable: () => {

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
 import type { ProvincePair } from '../../services';
-import { useAnswer, useFreshWait } from '../../services/query';
+import { useAnswer, useAskNow, useFreshWait } from '../../services/query';
 import {
   comparisonReaderFor,
   comparisonRequest,
@@ -29,6 +29,9 @@ export interface MultipleCompareActions {
   retryYears(): void;
 }
 
+/** The name of the comparison's reader in its answers' keys. */
+const COMPARISON_READER = 'compare-provinces';
+
 /**
  * The two-province comparison of one built view: the year list, then the comparison of its newest
  * year (of the calendar year when it cannot be had) until the user picks one; the figures on view
@@ -48,6 +51,7 @@ export function useMultipleCompare(
   const [dismissed, setDismissed] = useState<LoadFailure | null>(null);
   // The year just picked, while its fresh answer is awaited before an answer held for it shows.
   const { waitingFor, wait } = useFreshWait<string>();
+  const askNow = useAskNow();
 
   const years = useAnswer({
     request: yearChoicesRequest(),
@@ -62,7 +66,7 @@ export function useMultipleCompare(
   const read = useMemo(() => comparisonReaderFor(yearSelected), [yearSelected]);
   const compared = useAnswer({
     request: picked !== null || yearsKnown ? comparisonRequest(pair, yearSelected) : null,
-    reader: 'compare-provinces',
+    reader: COMPARISON_READER,
     read,
     fetch: services.fetchAnswer,
     keepPrevious: true,
@@ -81,17 +85,26 @@ export function useMultipleCompare(
     () => ({
       chooseYear: (year) => {
         if (typeof year !== 'string' && typeof year !== 'number') return;
-        setPicked(String(year));
+        const next = String(year);
         // The year on view chosen again is asked for again.
-        if (String(year) === yearSelected) retryComparison();
-        else wait(String(year));
+        if (next === yearSelected) retryComparison();
+        else {
+          askNow({
+            request: comparisonRequest(pair, next),
+            reader: COMPARISON_READER,
+            read: comparisonReaderFor(next),
+            fetch: services.fetchAnswer,
+          });
+          wait(next);
+        }
+        setPicked(next);
       },
       toggleExpandAll: () => setExpandAll((open) => !open),
       retry: retryComparison,
       dismissFailure: () => setDismissed(state.failure ?? null),
       retryYears,
     }),
-    [retryComparison, retryYears, state.failure, yearSelected, wait],
+    [retryComparison, retryYears, state.failure, yearSelected, wait, askNow, pair, services.fetchAnswer],
   );
 
   return {

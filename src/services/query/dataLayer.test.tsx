@@ -10,7 +10,7 @@ import { answerQueryKey, type Fetcher } from './answerQuery';
 import { testDataLayer } from '../testing/dataLayer';
 import { DataLayerProvider, type DataLayer } from './DataLayer';
 import { createAnswerCache, utf8Bytes } from './keptAnswers';
-import { useAnswer } from './useAnswer';
+import { useAnswer, useAskNow } from './useAnswer';
 
 const VIDEOS: ApiRequest = { path: 'data-videos' };
 
@@ -265,5 +265,34 @@ describe('kept answers', () => {
       view.unmount();
     }
     expect(entries(store)).toEqual(['a:data-videos#list', 'a:target-progress#list']);
+  });
+});
+
+describe('an answer asked for from a press', () => {
+  test("is on its way before the view asks, and the view's query takes it over (one request)", async () => {
+    const sent: string[] = [];
+    let answer: (result: ApiResult) => void = () => undefined;
+    const fetch: Fetcher = (request) => {
+      sent.push(request.path);
+      return request.path === 'data-videos'
+        ? Promise.resolve(ok(['Video A']))
+        : new Promise<ApiResult>((resolve) => (answer = resolve));
+    };
+    const { result, rerender } = renderHook(
+      ({ request }: { request: ApiRequest }) => ({
+        view: useAnswer({ request, reader: 'list', read: readList, fetch }),
+        askNow: useAskNow(),
+      }),
+      { wrapper: wrapperOf(testDataLayer()), initialProps: { request: VIDEOS } },
+    );
+    await waitFor(() => expect(result.current.view.state.status).toBe('ready'));
+    const next: ApiRequest = { path: 'key-facts' };
+    act(() => result.current.askNow({ request: next, reader: 'list', read: readList, fetch }));
+    await waitFor(() => expect(sent).toEqual(['data-videos', 'key-facts']));
+    rerender({ request: next });
+    expect(result.current.view.state.status).toBe('loading');
+    await act(async () => answer(ok(['Fakta'])));
+    await waitFor(() => expect(result.current.view.state.data).toEqual(['Fakta']));
+    expect(sent).toEqual(['data-videos', 'key-facts']);
   });
 });

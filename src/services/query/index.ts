@@ -12,6 +12,6 @@ export {
 export { failureOf, LoadError } from './failure';
 export type { KeptMark, LoadState } from './loadState';
 export { createAppQueryClient } from './queryClient';
-export { useAnswer, type AnswerOptions } from './useAnswer';
+export { useAnswer, useAskNow, type AnswerOptions } from './useAnswer';
 export { useStored, type StoredOptions } from './useStored';
 export { FRESH_ANSWER_WAIT_MS, useFreshWait } from './useFreshWait';

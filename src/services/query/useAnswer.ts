@@ -4,7 +4,7 @@
  * loads. It returns the state `LoadView` draws and `refetch` for "Coba lagi"; loading is derived from
  * the query, never stored.
  */
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { fetchAnswer } from '../endpoints';
@@ -45,4 +45,25 @@ export function useAnswer<T>({ request, reader, read, fetch = fetchAnswer, keepP
   );
   const retry = useCallback(() => void refetch(), [refetch]);
   return { state, retry };
+}
+
+/**
+ * Starts loading an answer at once, from a press, before the view that will ask for it renders: the
+ * request is on its way a render earlier, and the view's own query (the same key) takes it over
+ * instead of sending it again.
+ */
+export function useAskNow(): (options: Omit<AnswerOptions<unknown>, 'keepPrevious'>) => void {
+  const client = useQueryClient();
+  const { persister } = useDataLayer();
+  return useCallback(
+    ({ request, reader, read, fetch = fetchAnswer }) => {
+      if (request === null) return;
+      void client.prefetchQuery({
+        queryKey: answerQueryKey(request, reader),
+        queryFn: answerQueryFn(request, reader, read, fetch, persister),
+        persister: persister.persisterFn as never,
+      });
+    },
+    [client, persister],
+  );
 }
