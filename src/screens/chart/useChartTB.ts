@@ -67,13 +67,14 @@ export function useChartTB(
   const plans = useMemo(() => chartPlans(params, segment), [params, segment]);
   const fetch = services.fetchAnswer;
 
-  const trend = useAnswer({
-    request: requestOf(plans.trend),
-    reader: trendReader(segment),
-    read: TREND_READERS[segment],
+  // A segment's trend answer: the view's query, the other segment's held series, a press's request.
+  const trendAnswerOf = (s: Segment) => ({
+    request: trendRequestOf(params, s),
+    reader: trendReader(s),
+    read: TREND_READERS[s],
     fetch,
-    keepPrevious: true,
   });
+  const trend = useAnswer({ ...trendAnswerOf(segment), keepPrevious: true });
   const table = useAnswer({
     request: requestOf(plans.table),
     reader: 'regionTable',
@@ -104,8 +105,9 @@ export function useChartTB(
 
   // The other segment's series, as the query layer holds it: on view while this segment's has none.
   const other: Segment = segment === 1 ? 2 : 1;
-  const otherRequest = fixed ? null : trendRequestOf(params, other);
-  const otherKey = otherRequest ? answerQueryKey(otherRequest, trendReader(other)) : null;
+  const otherAnswer = trendAnswerOf(other);
+  const otherKey =
+    !fixed && otherAnswer.request ? answerQueryKey(otherAnswer.request, otherAnswer.reader) : null;
   const previousTrend = otherKey ? client.getQueryData<SegmentTrend>(otherKey) : undefined;
   const otherEnded = otherKey ? (client.getQueryState(otherKey)?.status ?? 'pending') !== 'pending' : false;
   const trendEnded =
@@ -169,12 +171,7 @@ export function useChartTB(
       const nextSegment = segmentRule(params.data, next).segment;
       if (nextSegment !== segment) {
         // On its way before the press is drawn; the trend's query takes it over.
-        askNow({
-          request: trendRequestOf(params, nextSegment),
-          reader: trendReader(nextSegment),
-          read: TREND_READERS[nextSegment],
-          fetch,
-        });
+        askNow(trendAnswerOf(nextSegment));
         wait(next);
       }
       setPressed(next);

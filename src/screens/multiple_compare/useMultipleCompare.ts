@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import * as facade from '../../services/endpoints';
 import type { LoadFailure } from '../../services/loadFailure';
@@ -63,12 +63,21 @@ export function useMultipleCompare(
   const yearsKnown = years.state.data !== undefined || years.state.status === 'failed';
   const yearSelected = selectedYear(picked, years.state.data ?? NO_YEARS, calendarYear);
 
-  const read = useMemo(() => comparisonReaderFor(yearSelected), [yearSelected]);
+  // A year's comparison answer: the view's query, and a picked year's request sent from the press.
+  const { fetchAnswer } = services;
+  const comparisonOf = useCallback(
+    (year: string) => ({
+      request: comparisonRequest(pair, year),
+      reader: COMPARISON_READER,
+      read: comparisonReaderFor(year),
+      fetch: fetchAnswer,
+    }),
+    [pair, fetchAnswer],
+  );
+  const wanted = comparisonOf(yearSelected);
   const compared = useAnswer({
-    request: picked !== null || yearsKnown ? comparisonRequest(pair, yearSelected) : null,
-    reader: COMPARISON_READER,
-    read,
-    fetch: services.fetchAnswer,
+    ...wanted,
+    request: picked !== null || yearsKnown ? wanted.request : null,
     keepPrevious: true,
   });
   const { state } = compared;
@@ -89,12 +98,7 @@ export function useMultipleCompare(
         // The year on view chosen again is asked for again.
         if (next === yearSelected) retryComparison();
         else {
-          askNow({
-            request: comparisonRequest(pair, next),
-            reader: COMPARISON_READER,
-            read: comparisonReaderFor(next),
-            fetch: services.fetchAnswer,
-          });
+          askNow(comparisonOf(next));
           wait(next);
         }
         setPicked(next);
@@ -104,7 +108,7 @@ export function useMultipleCompare(
       dismissFailure: () => setDismissed(state.failure ?? null),
       retryYears,
     }),
-    [retryComparison, retryYears, state.failure, yearSelected, wait, askNow, pair, services.fetchAnswer],
+    [retryComparison, retryYears, state.failure, yearSelected, wait, askNow, comparisonOf],
   );
 
   return {

@@ -9,6 +9,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { fetchAnswer } from '../endpoints';
 import { requestKey, type ApiRequest } from '../request';
+import type { AnswerPersister } from './answerPersister';
 import { answerQueryFn, answerQueryKey, loadStateOf, type Fetcher, type Reader } from './answerQuery';
 import { useDataLayer } from './DataLayer';
 
@@ -25,16 +26,29 @@ export interface AnswerOptions<T> {
 
 const NO_REQUEST: ApiRequest = { path: '' };
 
+/** The query of an answer: its key, its query function and the persister that keeps it. */
+function answerQueryOptions<T>(
+  request: ApiRequest,
+  reader: string,
+  read: Reader<T>,
+  fetch: Fetcher,
+  persister: AnswerPersister,
+) {
+  return {
+    queryKey: answerQueryKey(request, reader),
+    queryFn: answerQueryFn(request, reader, read, fetch, persister),
+    persister: persister.persisterFn as never,
+  };
+}
+
 export function useAnswer<T>({ request, reader, read, fetch = fetchAnswer, keepPrevious }: AnswerOptions<T>) {
   const { persister } = useDataLayer();
   // Answers older than the view are kept ones (from the device or an earlier visit).
   const [since] = useState(() => Date.now());
   const asked = request ?? NO_REQUEST;
   const result = useQuery({
-    queryKey: answerQueryKey(asked, reader),
-    queryFn: answerQueryFn(asked, reader, read, fetch, persister),
+    ...answerQueryOptions(asked, reader, read, fetch, persister),
     enabled: request !== null,
-    persister: persister.persisterFn as never,
     ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
   });
   const key = request === null ? null : requestKey(request);
@@ -58,11 +72,7 @@ export function useAskNow(): (options: Omit<AnswerOptions<unknown>, 'keepPreviou
   return useCallback(
     ({ request, reader, read, fetch = fetchAnswer }) => {
       if (request === null) return;
-      void client.prefetchQuery({
-        queryKey: answerQueryKey(request, reader),
-        queryFn: answerQueryFn(request, reader, read, fetch, persister),
-        persister: persister.persisterFn as never,
-      });
+      void client.prefetchQuery(answerQueryOptions(request, reader, read, fetch, persister));
     },
     [client, persister],
   );
